@@ -11,7 +11,5 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts'],
     setupFiles: ['src/test_support/setup.ts'],
-    env: { TZ: 'Asia/Shanghai' },
-    pool: 'threads',
   },
 });
