@@ -41,6 +41,8 @@ export async function initSDK(services?: PlatformServices): Promise<void> {
   await platform().systemUi.showTopOverlayOnly().catch(() => undefined);
   platform().lifecycle.listen((state) => appLifecycle.dispatch(state));
   appNavigator.setExitHandler(() => platform().appControl.exitApp());
+  // Browser tests of the simulated build drive navigation by route name through this handle.
+  if (import.meta.env.VITE_PLATFORM === 'sim') Object.assign(window, { __appNavigator: appNavigator });
 }
 
 export function runApp(container: HTMLElement): void {
