@@ -1,5 +1,6 @@
-// Chinese texts. A key is normally its own Chinese wording, so most rows map a key to itself; the few
-// that differ are the English-named keys and texts whose shown form differs from the key in punctuation.
+// Chinese texts. A key is normally its own Chinese wording, so most rows map a key to itself. The few
+// that differ are the English-named keys, the two proximity-unlock distances (shown as signal strength,
+// "近" as "弱" and "远" as "强"), and texts whose shown punctuation differs from the key.
 // The four consent-dialog texts have no row here on purpose: the lookup then shows the key, which is
 // already the Chinese text.
 
