@@ -48,7 +48,8 @@ export interface FieldKind<T> {
 // numbers, and the message ends up in the debug log.
 export function jsonTypeOf(value: JsonValue): string {
   if (value === null) return 'null';
-  if (value instanceof JsonNumber) return value.isIntegerLexeme ? 'integer' : 'number with fraction or exponent';
+  if (value instanceof JsonNumber)
+    return value.isIntegerLexeme ? 'integer' : 'number with fraction or exponent';
   if (Array.isArray(value)) return 'array';
   if (isJsonObject(value)) return 'object';
   return typeof value === 'boolean' ? 'boolean' : 'text';
@@ -61,7 +62,8 @@ function mismatch(expected: string, value: JsonValue): JsonFieldError {
 // Numbers are held as JS numbers; past 2^53 an id would silently change, so such a number is refused
 // like any other unreadable member.
 function safeInteger(n: number, value: JsonValue): number {
-  if (!Number.isSafeInteger(n)) throw new JsonFieldError('', `integer out of range, got ${jsonTypeOf(value)}`);
+  if (!Number.isSafeInteger(n))
+    throw new JsonFieldError('', `integer out of range, got ${jsonTypeOf(value)}`);
   return n === 0 ? 0 : n;
 }
 
@@ -95,7 +97,8 @@ export const truncInt: FieldKind<number> = {
 
 export const real: FieldKind<number> = {
   read(value) {
-    if (!(value instanceof JsonNumber) || !Number.isFinite(value.value)) throw mismatch('finite number', value);
+    if (!(value instanceof JsonNumber) || !Number.isFinite(value.value))
+      throw mismatch('finite number', value);
     return value.value;
   },
   write: writeNumber,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MotoModel } from '../../business/home/model/moto_model';
-import { JsonTags, RecordTags, jsonConvert, listOf, type JsonTag } from './json_convert';
+import { JsonTags, jsonConvert, listOf, type JsonTag } from './json_convert';
 import { recordTag } from './json_tags';
 import { parseJsonText, type JsonValue } from './json_value';
 
@@ -11,7 +11,8 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 const printed = (): string[] => log.mock.calls.map((call) => call.join(' '));
-const convert = <T>(tag: JsonTag<T>, json: string): T | undefined => jsonConvert.convert(tag, parseJsonText(json));
+const convert = <T>(tag: JsonTag<T>, json: string): T | undefined =>
+  jsonConvert.convert(tag, parseJsonText(json));
 
 describe('scalar conversions', () => {
   it.each<[string, JsonTag<unknown>, string, unknown]>([
@@ -56,7 +57,9 @@ describe('scalar conversions', () => {
   });
 
   it('reads an ISO 8601 date-time', () => {
-    expect(convert(JsonTags.dateTime, '"2024-05-01T08:09:10Z"')?.toISOString()).toBe('2024-05-01T08:09:10.000Z');
+    expect(convert(JsonTags.dateTime, '"2024-05-01T08:09:10Z"')?.toISOString()).toBe(
+      '2024-05-01T08:09:10.000Z',
+    );
   });
 
   it.each([undefined, null])('gives no value for %s without a printed line', (value) => {
@@ -109,33 +112,41 @@ describe('lists', () => {
 });
 
 describe('the tables', () => {
+  const recordTags = Object.values(JsonTags).filter((tag) => tag.form === 'record') as JsonTag<object>[];
+  const withoutListRow = [
+    'UserEntity',
+    'MotoVersion',
+    'MotoOtaResult',
+    'MotoRecord',
+    'UserCardDetail',
+    'CommodityModel',
+  ];
+
   it('read every registered record, each by its own reader', () => {
-    for (const [name, tag] of Object.entries(RecordTags)) {
-      const result = jsonConvert.convert(tag as JsonTag<object>, parseJsonText('{}'));
-      expect(result?.constructor.name, name).toBe(name);
+    expect(recordTags).toHaveLength(26);
+    for (const tag of recordTags) {
+      expect(jsonConvert.convert(tag, parseJsonText('{}'))?.constructor.name, tag.name).toBe(tag.name);
     }
-    expect(Object.keys(RecordTags)).toHaveLength(26);
     expect(printed()).toEqual([]);
   });
 
-  it.each(['UserEntity', 'MotoVersion', 'MotoOtaResult', 'MotoRecord', 'UserCardDetail', 'CommodityModel'] as const)(
-    'has no list row for %s',
-    (name) => {
-      expect(convert(listOf(RecordTags[name] as JsonTag<unknown>), '[{}]')).toBeUndefined();
-      expect(printed()).toEqual([`${name}[] not found`]);
-    },
-  );
-
-  it('has list rows for the other twenty records', () => {
-    const withRows = Object.keys(RecordTags).filter(
-      (name) => !['UserEntity', 'MotoVersion', 'MotoOtaResult', 'MotoRecord', 'UserCardDetail', 'CommodityModel'].includes(name),
-    );
+  it('have list rows for twenty of them, in their element order', () => {
+    const withRows = recordTags.filter((tag) => !withoutListRow.includes(tag.name));
     expect(withRows).toHaveLength(20);
-    for (const name of withRows) {
-      const list = convert(listOf(RecordTags[name as keyof typeof RecordTags] as JsonTag<object>), '[{}]');
-      expect(list?.[0]?.constructor.name, name).toBe(name);
+    for (const tag of withRows) {
+      const list = convert(listOf(tag), '[{},{}]');
+      expect(
+        list?.map((r) => r.constructor.name),
+        tag.name,
+      ).toEqual([tag.name, tag.name]);
     }
     expect(printed()).toEqual([]);
+  });
+
+  it.each(withoutListRow)('have no list row for %s', (name) => {
+    const tag = recordTags.find((t) => t.name === name)!;
+    expect(convert(listOf(tag), '[{}]')).toBeUndefined();
+    expect(printed()).toEqual([`${name}[] not found`]);
   });
 
   it.each<[string, JsonTag<unknown>, string, string]>([

@@ -28,7 +28,9 @@ export interface RecordJson<R> {
 type AnyTable = Record<string, FieldKind<unknown>>;
 type Fields = Record<string, unknown>;
 
-export function recordFields<R extends object, Memory extends keyof R = never>(table: FieldTable<R, Memory>): RecordJson<R> {
+export function recordFields<R extends object, Memory extends keyof R = never>(
+  table: FieldTable<R, Memory>,
+): RecordJson<R> {
   const entries = Object.entries(table as AnyTable);
   return {
     read(target, json) {

@@ -1,4 +1,11 @@
-import { exactInt, JsonFieldError, jsonList, jsonObject, memberOf, text } from '../../../base/json/field_kinds';
+import {
+  exactInt,
+  JsonFieldError,
+  jsonList,
+  jsonObject,
+  memberOf,
+  text,
+} from '../../../base/json/field_kinds';
 import { recordFields } from '../../../base/json/json_record';
 import { type JsonObject, type JsonValue } from '../../../base/json/json_value';
 import { debugPrint } from '../../../utils/log_utils';
