@@ -131,7 +131,7 @@ export const jsonList: FieldKind<JsonValue[]> = {
 };
 
 /** An array whose every element is of one kind; one bad element (a null too) fails the whole list. */
-export function listOf<T>(element: FieldKind<T>): FieldKind<T[]> {
+function arrayOf<T>(element: FieldKind<T>): FieldKind<T[]> {
   return {
     read(value) {
       if (!Array.isArray(value)) throw mismatch('array', value);
@@ -147,7 +147,7 @@ export function listOf<T>(element: FieldKind<T>): FieldKind<T[]> {
   };
 }
 
-export const textList: FieldKind<string[]> = listOf(text);
+export const textList: FieldKind<string[]> = arrayOf(text);
 
 /** What a nested record offers: its own reader and writer. */
 export interface WritableRecord {
@@ -166,5 +166,5 @@ export function record<R extends WritableRecord>(fromJson: (json: JsonObject) =>
 }
 
 export function recordList<R extends WritableRecord>(fromJson: (json: JsonObject) => R): FieldKind<R[]> {
-  return listOf(record(fromJson));
+  return arrayOf(record(fromJson));
 }
