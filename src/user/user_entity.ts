@@ -1,45 +1,37 @@
-import { JsonNumber, type JsonObject, type JsonValue } from '../base/json/json_value';
+import { bool, exactInt, jsonList, text } from '../base/json/field_kinds';
+import { recordFields } from '../base/json/json_record';
+import type { JsonObject, JsonValue } from '../base/json/json_value';
 
-// Interim user record until the JSON type registry lands with its field readers.
+/** The signed-in user, as the sign-in replies give it and as the preference "user" keeps it. */
 export class UserEntity {
   name?: string;
+  /** Object-storage key of the avatar, shown through the image host. */
   picture?: string;
   token?: string;
   phone?: string;
   Id?: number;
   type?: string;
-  role_ids?: unknown[];
-  role_names?: unknown[];
+  role_ids?: JsonValue[];
+  role_names?: JsonValue[];
   password_set?: boolean;
 
   static fromJson(json: JsonObject): UserEntity {
-    const u = new UserEntity();
-    const text = (v: JsonValue | undefined): string | undefined => {
-      if (v === undefined || v === null) return undefined;
-      if (typeof v !== 'string') throw new TypeError('expected text');
-      return v;
-    };
-    u.name = text(json.name);
-    u.picture = text(json.picture);
-    u.token = text(json.token);
-    u.phone = text(json.phone);
-    u.type = text(json.type);
-    const id = json.Id;
-    if (id instanceof JsonNumber) u.Id = id.value;
-    return u;
+    return fields.read(new UserEntity(), json);
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      name: this.name ?? null,
-      picture: this.picture ?? null,
-      token: this.token ?? null,
-      phone: this.phone ?? null,
-      Id: this.Id ?? null,
-      type: this.type ?? null,
-      role_ids: this.role_ids ?? null,
-      role_names: this.role_names ?? null,
-      password_set: this.password_set ?? null,
-    };
+  toJson(): JsonObject {
+    return fields.write(this);
   }
 }
+
+const fields = recordFields<UserEntity>({
+  name: text,
+  picture: text,
+  token: text,
+  phone: text,
+  Id: exactInt,
+  type: text,
+  role_ids: jsonList,
+  role_names: jsonList,
+  password_set: bool,
+});
