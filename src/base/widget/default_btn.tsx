@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { u } from '../../framework/units';
+import { BRAND_GRADIENT } from './color';
+import { cssLength, type Length } from './length';
+
+export interface DefaultBtnProps {
+  /** Shown unchanged. */
+  title: string;
+  onTap?: () => void;
+  /** White when not given. */
+  textColor?: string;
+  /** A plain fill; without one the brand gradient. */
+  color?: string;
+  /** Design units; 120 when not given. */
+  height?: number;
+  /** Design units or a CSS length; the screen width less 100 units when not given. */
+  width?: Length;
+  testId?: string;
+}
+
+/** The standard action button: a pill with a centred semi-bold title. */
+export function DefaultBtn(props: DefaultBtnProps): ReactNode {
+  const height = props.height ?? 120;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        boxSizing: 'border-box',
+        height: u(height),
+        width: cssLength(props.width ?? 728),
+        padding: 0,
+        border: 'none',
+        // A given height also rounds the ends; otherwise 120 px, which is a semicircle at any
+        // height the app uses.
+        borderRadius: props.height !== undefined ? u(props.height) : '120px',
+        background: props.color ?? BRAND_GRADIENT,
+        color: props.textColor ?? '#fff',
+        fontSize: u(32),
+        fontWeight: 600,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {props.title}
+    </button>
+  );
+}
