@@ -1,10 +1,11 @@
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
 import { appNavigator } from '../framework/navigator';
-import { currentLocale, updateLocale, type Locale } from '../framework/translation';
+import { currentLocale, translate, updateLocale, type Locale } from '../framework/translation';
 import { platform } from '../platform/services';
 import { settings } from '../settings';
 import { debugPrint } from '../utils/log_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
+import { QVRLoding } from '../utils/qvr_loding';
 import { UserEntity } from './user_entity';
 
 /** The one holder of the signed-in state: token, user, last connected vehicle, chosen locale. */
@@ -69,6 +70,16 @@ export class QVRBUserManger {
   logout(options: { cleanData?: boolean } = {}): void {
     if (options.cleanData ?? true) this.clearSignedIn();
     void appNavigator.offAll('/loginFirst');
+  }
+
+  /** The settings screen's logout: asks first; the sheet closes whatever the answer. */
+  logout1(): void {
+    void QVRLoding.showBottomHitWindow(translate('温馨提示'), translate('您确定要退出吗？'), (confirmed) => {
+      appNavigator.back();
+      if (!confirmed) return;
+      this.clearSignedIn();
+      void appNavigator.offAll('/loginFirst');
+    });
   }
 
   launchURL(type: number): Promise<void> {
