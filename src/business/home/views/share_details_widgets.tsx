@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { DarkSheetFrame } from '../../../base/widget/dark_sheet_frame';
+
+/** Builders of the share confirmation screen and its sheets. */
+export class ShareDetailsWidgets {
+  /**
+   * The dark frame most bottom sheets show their content in: title and close icon in the header
+   * (a tap on it closes the sheet), a divider unless `hitLine`, then the content.
+   */
+  static widowBackWidget(title: string, content: ReactNode, options: { hitLine?: boolean } = {}): ReactNode {
+    return <DarkSheetFrame title={title} content={content} hitLine={options.hitLine ?? false} />;
+  }
+}
