@@ -6,6 +6,7 @@ import { NavigatorHost } from '../framework/react/navigator_host';
 import { useObservable } from '../framework/react/use_observable';
 import { currentLocale, installTranslations, translate } from '../framework/translation';
 import { installDesignUnits } from '../framework/units';
+import { developerToolRoutes } from '../routers/developer_routes';
 import { RouteGet } from '../routers/route_get';
 import { StringRes } from '../string_res/string_res';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
@@ -19,7 +20,7 @@ export function initialRoute(): string {
 /** Installs the tables, routes and initial binding, and opens the first route. */
 export function startNavigation(): void {
   installTranslations(StringRes.keys, 'zh_CN');
-  appNavigator.setRoutes(RouteGet.getPages);
+  appNavigator.setRoutes([...RouteGet.getPages, ...developerToolRoutes()]);
   new LoginBinding().dependencies();
   void appNavigator.offAll(initialRoute());
 }
