@@ -1,3 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { initSDK, runApp } from './app/start_up';
 
-createRoot(document.getElementById('root')!).render(<div>Tembro</div>);
+async function main(): Promise<void> {
+  await initSDK();
+  runApp(document.getElementById('root')!);
+}
+
+void main();

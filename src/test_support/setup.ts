@@ -1,2 +1,2 @@
-// Shared test set-up: nothing global is mocked here; fakes live beside the interfaces they stand for.
-export {};
+// Tests run in the phone's usual zone (UTC+8), so local-time rules are checked where they matter.
+process.env.TZ = 'Asia/Shanghai';

@@ -1,0 +1,68 @@
+// Start-up figures: time from navigation to the first screen's first paint, and the gzipped size
+// of the JavaScript the first screen loads. Prints figures beside their targets; never fails on time.
+import { spawn } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright';
+import { requireChromium } from '../../scripts/chromium.mjs';
+import { run } from '../../scripts/run.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const port = Number(process.env.BENCH_PORT ?? 4499);
+const base = `http://127.0.0.1:${port}`;
+
+const executablePath = requireChromium();
+await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
+const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore' });
+process.on('exit', () => server.kill('SIGTERM'));
+await waitFor(base);
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const paints = [];
+let jsGzip = 0;
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  const scripts = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(r);
+  });
+  await page.goto(base, { waitUntil: 'load' });
+  await page.waitForSelector('[data-testid^="page-"]');
+  const paint = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const find = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+        const entry = find();
+        if (entry) return resolve(entry.startTime);
+        new PerformanceObserver(() => {
+          const e = find();
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  paints.push(paint);
+  if (i === 0) {
+    for (const r of scripts) jsGzip += gzipSync(await r.body()).length;
+  }
+  await context.close();
+}
+await browser.close();
+server.kill('SIGTERM');
+
+const median = [...paints].sort((a, b) => a - b)[Math.floor(paints.length / 2)];
+console.log(`first screen, navigation to first paint: median ${median.toFixed(0)} ms over ${RUNS} runs (target < 300 ms)`);
+console.log(`first-screen JavaScript: ${(jsGzip / 1024).toFixed(1)} kB gzipped (target < 150 kB)`);
+process.exit(0);
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`sim server did not start at ${url}`);
+}

@@ -1,0 +1,51 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { LoginBinding } from '../business/login/bindings/login_binding';
+import { appNavigator } from '../framework/navigator';
+import { LoadingOverlayView } from '../framework/react/loading_overlay_view';
+import { NavigatorHost } from '../framework/react/navigator_host';
+import { useObservable } from '../framework/react/use_observable';
+import { currentLocale, installTranslations, translate } from '../framework/translation';
+import { installDesignUnits } from '../framework/units';
+import { RouteGet } from '../routers/route_get';
+import { StringRes } from '../string_res/string_res';
+import { QVRBUserManger } from '../user/qvrb_user_manger';
+import { debugPrint } from '../utils/log_utils';
+
+/** The first route: the dashboard with a stored token, the first screen without. */
+export function initialRoute(): string {
+  return QVRBUserManger.instance.token !== '' ? '/main' : '/loginFirst';
+}
+
+/** Installs the tables, routes and initial binding, and opens the first route. */
+export function startNavigation(): void {
+  installTranslations(StringRes.keys, 'zh_CN');
+  appNavigator.setRoutes(RouteGet.getPages);
+  new LoginBinding().dependencies();
+  void appNavigator.offAll(initialRoute());
+}
+
+export function MyApp(): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    debugPrint('获取token -- 11111');
+    startNavigation();
+  }
+  const locale = useObservable(currentLocale);
+  useEffect(() => {
+    document.title = translate('tembro');
+    if (locale) document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
+  }, [locale]);
+  useEffect(() => (frame.current ? installDesignUnits(frame.current) : undefined), []);
+  return (
+    <div
+      ref={frame}
+      data-testid="app-frame"
+      style={{ position: 'relative', height: '100%', maxWidth: 520, margin: '0 auto', overflow: 'hidden', background: '#000' }}
+    >
+      <NavigatorHost navigator={appNavigator} />
+      <LoadingOverlayView />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { createRoot } from 'react-dom/client';
+import { createElement } from 'react';
+import { appLifecycle } from '../framework/app_lifecycle';
+import { appNavigator } from '../framework/navigator';
+import { installPlatform, platform, type PlatformServices } from '../platform/services';
+import { QVRBUserManger } from '../user/qvrb_user_manger';
+import { Injection } from '../utils/injection';
+import { debugPrint } from '../utils/log_utils';
+import { MyApp } from './my_app';
+
+// antd-mobile draws its toasts and popups through this hook; without it they silently show nothing.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => {
+    root.unmount();
+  };
+});
+
+/** Picks the platform set by the build setting; only the chosen one is loaded. */
+async function loadPlatform(): Promise<PlatformServices> {
+  if (import.meta.env.VITE_PLATFORM === 'device') {
+    const { createDevicePlatform } = await import('../platform/device_set');
+    return createDevicePlatform();
+  }
+  const { createSimulatedPlatform } = await import('../platform/simulated_set');
+  return createSimulatedPlatform();
+}
+
+export async function initSDK(services?: PlatformServices): Promise<void> {
+  try {
+    installPlatform(services ?? (await loadPlatform()));
+  } catch (e) {
+    debugPrint('platform services could not be registered', e);
+    throw e;
+  }
+  debugPrint('获取token -- 0000');
+  await new Injection().init();
+  QVRBUserManger.instance.initLanguage();
+  await platform().systemUi.showTopOverlayOnly().catch(() => undefined);
+  platform().lifecycle.listen((state) => appLifecycle.dispatch(state));
+  appNavigator.setExitHandler(() => platform().appControl.exitApp());
+  // Browser tests of the simulated build drive navigation by route name through this handle.
+  if (import.meta.env.VITE_PLATFORM === 'sim') Object.assign(window, { __appNavigator: appNavigator });
+}
+
+export function runApp(container: HTMLElement): void {
+  createRoot(container).render(createElement(MyApp));
+}

@@ -1,0 +1,37 @@
+// A request names the type it wants by a tag, since TypeScript's generics are gone at run time.
+// The registry decides by a tag's form, and finds a record's reader by the tag's name.
+
+import type { JsonObject, JsonValue } from './json_value';
+
+export type TagForm = 'text' | 'int' | 'real' | 'bool' | 'dateTime' | 'value' | 'object' | 'record' | 'list';
+
+export interface JsonTag<T> {
+  /** The type's name, as the registry's rows and its printed lines give it. */
+  readonly name: string;
+  readonly form: TagForm;
+  /** The element type of a list. */
+  readonly element?: JsonTag<unknown>;
+  /** Carries `T` for the type checker only; never set. */
+  readonly type?: T;
+}
+
+/** A record known by name; the registry has a reader for the registered ones only. */
+export function recordTag<T>(name: string): JsonTag<T> {
+  return { name, form: 'record' };
+}
+
+export function listOf<E>(element: JsonTag<E>): JsonTag<E[]> {
+  return { name: `${element.name}[]`, form: 'list', element };
+}
+
+export const ScalarTags = {
+  text: { name: 'text', form: 'text' } as JsonTag<string>,
+  int: { name: 'integer', form: 'int' } as JsonTag<number>,
+  real: { name: 'real', form: 'real' } as JsonTag<number>,
+  bool: { name: 'boolean', form: 'bool' } as JsonTag<boolean>,
+  dateTime: { name: 'DateTime', form: 'dateTime' } as JsonTag<Date>,
+  /** The decoded value itself, whatever it is. */
+  jsonValue: { name: 'JsonValue', form: 'value' } as JsonTag<JsonValue>,
+  /** A JSON object as it came (the plain map of a reply). */
+  jsonObject: { name: 'JsonObject', form: 'object' } as JsonTag<JsonObject>,
+} as const;

@@ -1,0 +1,10 @@
+import { translate } from '../../../framework/translation';
+import { PlaceholderPage } from '../../../base/page_widget/placeholder_page';
+import { SetMotoController } from '../../home/controllers/set_moto_controller';
+
+export class SetMotoMainPage extends PlaceholderPage<SetMotoController> {
+  readonly controllerType = SetMotoController;
+  override get titleString(): string {
+    return translate('车辆设置');
+  }
+}

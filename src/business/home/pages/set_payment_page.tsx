@@ -1,0 +1,11 @@
+import { translate } from '../../../framework/translation';
+import { PlaceholderPage } from '../../../base/page_widget/placeholder_page';
+import { SetPurchaseController } from '../../home/controllers/set_purchase_controller';
+
+export class SetPaymentPage extends PlaceholderPage<SetPurchaseController> {
+  readonly controllerType = SetPurchaseController;
+  override get titleString(): string {
+    return translate('支付');
+  }
+  override readonly autoDeleteController = false;
+}

@@ -1,0 +1,12 @@
+import { translate } from '../../../framework/translation';
+import { PlaceholderPage } from '../../../base/page_widget/placeholder_page';
+import { SetMotoInforController } from '../../home/controllers/set_moto_infor_controller';
+
+export class TransferPage extends PlaceholderPage<SetMotoInforController> {
+  readonly controllerType = SetMotoInforController;
+  override get titleString(): string {
+    return translate('授权转让');
+  }
+  override readonly autoDeleteController = false;
+  override readonly updateId = 'transfer';
+}

@@ -1,0 +1,11 @@
+import { translate } from '../../../framework/translation';
+import { PlaceholderPage } from '../../../base/page_widget/placeholder_page';
+import { GarageController } from '../../mine/controllers/garage_controller';
+
+export class GaragePage extends PlaceholderPage<GarageController> {
+  readonly controllerType = GarageController;
+  override get titleString(): string {
+    return translate('我的车库');
+  }
+  override readonly showAppBar = false;
+}

@@ -1,0 +1,12 @@
+import { translate } from '../../../framework/translation';
+import { PlaceholderPage } from '../../../base/page_widget/placeholder_page';
+import { SetingMainController } from '../../mine/controllers/seting_main_controller';
+
+export class SetChangePhonePage extends PlaceholderPage<SetingMainController> {
+  readonly controllerType = SetingMainController;
+  override get titleString(): string {
+    return translate('更换手机号');
+  }
+  override readonly autoDeleteController = false;
+  override readonly updateId = 'setPhone';
+}

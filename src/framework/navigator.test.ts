@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { ServiceLocator } from './locator';
+import { Navigator, type RoutePage } from './navigator';
+
+const log: string[] = [];
+
+class Tracked extends Controller {
+  override onInit(): void {
+    log.push(`${this.constructor.name} init`);
+  }
+  override onReady(): void {
+    log.push(`${this.constructor.name} ready`);
+  }
+  override onClose(): void {
+    log.push(`${this.constructor.name} close`);
+  }
+}
+class FlowController extends Tracked {}
+class HelperController extends Tracked {}
+class SheetFound extends Tracked {}
+
+function page(controllerType: typeof Tracked | undefined, autoDeleteController = true): RoutePage {
+  return { controllerType, autoDeleteController, render: () => null };
+}
+
+describe('Navigator and locator', () => {
+  let get: ServiceLocator;
+  let nav: Navigator;
+  let frames: (() => void)[];
+
+  beforeEach(() => {
+    log.length = 0;
+    frames = [];
+    get = new ServiceLocator();
+    get.setFrameScheduler((cb) => frames.push(cb));
+    nav = new Navigator(get);
+    nav.setRoutes([
+      { name: '/root', page: () => page(undefined) },
+      {
+        name: '/flow',
+        page: () => page(FlowController),
+        binding: { dependencies: () => get.lazyPut(FlowController, () => new FlowController(), { fenix: true }) },
+      },
+      { name: '/flowStep', page: () => page(FlowController, false) },
+      {
+        name: '/plain',
+        page: () => page(HelperController),
+        binding: { dependencies: () => get.lazyPut(HelperController, () => new HelperController()) },
+      },
+    ]);
+    void nav.offAll('/root');
+  });
+
+  it('runs onInit at creation, onReady after the next frame, onClose on removal', () => {
+    void nav.to('/flow');
+    expect(log).toEqual(['FlowController init']);
+    frames.splice(0).forEach((f) => f());
+    expect(log).toEqual(['FlowController init', 'FlowController ready']);
+    nav.back();
+    expect(log).toEqual(['FlowController init', 'FlowController ready', 'FlowController close']);
+  });
+
+  it('skips onReady for a controller removed before its first frame', () => {
+    void nav.to('/flow');
+    nav.back();
+    frames.splice(0).forEach((f) => f());
+    expect(log).toEqual(['FlowController init', 'FlowController close']);
+  });
+
+  it('keeps a flow controller while a later page that opted out leaves, and removes it with the first page', () => {
+    void nav.to('/flow');
+    const first = get.find(FlowController);
+    void nav.to('/flowStep');
+    nav.back();
+    expect(get.find(FlowController)).toBe(first);
+    nav.back();
+    expect(get.isCreated(FlowController)).toBe(false);
+    expect(get.isRegistered(FlowController)).toBe(true);
+    void nav.to('/flow');
+    expect(get.find(FlowController)).not.toBe(first);
+  });
+
+  it('forgets a plain lazy registration once its instance is removed', () => {
+    void nav.to('/plain');
+    nav.back();
+    expect(get.isRegistered(HelperController)).toBe(false);
+    expect(() => get.find(HelperController)).toThrow(/not registered/);
+  });
+
+  it('ignores a registration for a type already registered', () => {
+    const mine = new HelperController();
+    get.put(HelperController, mine);
+    void nav.to('/plain');
+    expect(get.find(HelperController)).toBe(mine);
+  });
+
+  it('gives a controller first found from a sheet to the page beneath, not to the sheet', () => {
+    void nav.to('/flow');
+    get.lazyPut(SheetFound, () => new SheetFound());
+    void nav.showOverlay('sheet', { render: () => null });
+    get.find(SheetFound);
+    nav.back();
+    expect(get.isCreated(SheetFound)).toBe(true);
+    nav.back();
+    expect(get.isCreated(SheetFound)).toBe(false);
+  });
+
+  it('resolves a push with the result it is popped with, and a sheet too', async () => {
+    const pushed = nav.to<string>('/flow');
+    nav.back('done');
+    await expect(pushed).resolves.toBe('done');
+    const sheet = nav.showOverlay<boolean>('sheet', { render: () => null });
+    nav.back(true);
+    await expect(sheet).resolves.toBe(true);
+  });
+
+  it('ignores a push of the route on top unless duplicates are allowed', () => {
+    void nav.to('/flow');
+    void nav.to('/flow');
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/flow']);
+    void nav.to('/flowStep');
+    void nav.to('/flowStep', { allowDuplicate: true, arguments: false });
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/flow', '/flowStep', '/flowStep']);
+    expect(nav.arguments).toBe(false);
+  });
+
+  it('reads the arguments of the page beneath a sheet', () => {
+    void nav.to('/flow', { arguments: 42 });
+    void nav.showOverlay('dialog', { render: () => null });
+    expect(nav.arguments).toBe(42);
+    expect(nav.currentRoute).toBe('/flow');
+  });
+
+  it('goes back until a route, replaces all, and never pops the last page', () => {
+    void nav.to('/flow');
+    void nav.to('/flowStep');
+    void nav.to('/plain');
+    nav.until('/flow');
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/flow']);
+    void nav.offAll('/plain');
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/plain']);
+    expect(log).toContain('FlowController close');
+    nav.back();
+    expect(nav.stack.value).toHaveLength(1);
+  });
+
+  it('closes the app from the last page and lets a consent-style dialog ignore the system back', () => {
+    let exits = 0;
+    nav.setExitHandler(() => exits++);
+    nav.backOrExit();
+    expect(exits).toBe(1);
+    void nav.showOverlay('dialog', { render: () => null, ignoreSystemBack: true });
+    nav.systemBack();
+    expect(nav.top?.kind).toBe('dialog');
+    expect(exits).toBe(1);
+  });
+});

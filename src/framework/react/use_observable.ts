@@ -1,0 +1,10 @@
+import { useSyncExternalStore } from 'react';
+import type { Observable } from '../observable';
+
+/** Re-renders the component whenever the observable changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(
+    (onChange) => observable.subscribe(onChange),
+    () => observable.value,
+  );
+}

@@ -1,0 +1,26 @@
+import { CapacitorAppControl } from './app_control/capacitor_app_control';
+import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
+import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
+import { CapacitorNetwork } from './network/capacitor_network';
+import { CapacitorPermissions } from './permissions/capacitor_permissions';
+import { CapacitorPreferences } from './preferences/capacitor_preferences';
+import { CssSafeArea } from './safe_area/safe_area';
+import { CapacitorSecureStorage } from './secure_storage/capacitor_secure_storage';
+import type { PlatformServices } from './services';
+import { NoSystemUi } from './system_ui/system_ui';
+import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
+
+export function createDevicePlatform(): PlatformServices {
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
+    permissions: new CapacitorPermissions(),
+    network: new CapacitorNetwork(),
+    lifecycle: new CapacitorAppLifecycle(),
+    systemUi: new NoSystemUi(),
+    safeArea: new CssSafeArea(),
+    appControl: new CapacitorAppControl(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    biometrics: new CapacitorBiometrics(),
+  };
+}

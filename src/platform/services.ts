@@ -1,0 +1,35 @@
+import type { AppControl } from './app_control/app_control';
+import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
+import type { Biometrics } from './biometrics/biometrics';
+import type { NetworkState } from './network/network_state';
+import type { Permissions } from './permissions/permissions';
+import type { KeyValueStore } from './preferences/preferences';
+import type { SafeArea } from './safe_area/safe_area';
+import type { SystemUi } from './system_ui/system_ui';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+
+/** One implementation of every platform interface; start-up installs one set. */
+export interface PlatformServices {
+  preferences: KeyValueStore;
+  /** Protected storage for credentials. */
+  secureStorage: KeyValueStore;
+  permissions: Permissions;
+  network: NetworkState;
+  lifecycle: AppLifecycleSource;
+  systemUi: SystemUi;
+  safeArea: SafeArea;
+  appControl: AppControl;
+  urlLauncher: UrlLauncher;
+  biometrics: Biometrics;
+}
+
+let installed: PlatformServices | undefined;
+
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('platform services are not installed');
+  return installed;
+}

@@ -1,0 +1,27 @@
+import { SimulatedAppControl } from './app_control/app_control';
+import { SimulatedAppLifecycle } from './app_lifecycle/simulated_app_lifecycle';
+import { SimulatedBiometrics } from './biometrics/simulated_biometrics';
+import { SimulatedNetwork } from './network/simulated_network';
+import { SimulatedPermissions } from './permissions/simulated_permissions';
+import { SimulatedStore } from './preferences/simulated_store';
+import { SimulatedSafeArea } from './safe_area/safe_area';
+import { NoSystemUi } from './system_ui/system_ui';
+import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
+
+/** The simulated set, with each piece's concrete type so tests and the sim control can steer it. */
+export function createSimulatedPlatform(storage?: Storage) {
+  return {
+    preferences: new SimulatedStore('prefs.', storage),
+    secureStorage: new SimulatedStore('secure.', storage),
+    permissions: new SimulatedPermissions(),
+    network: new SimulatedNetwork(),
+    lifecycle: new SimulatedAppLifecycle(),
+    systemUi: new NoSystemUi(),
+    safeArea: new SimulatedSafeArea(),
+    appControl: new SimulatedAppControl(),
+    urlLauncher: new SimulatedUrlLauncher(),
+    biometrics: new SimulatedBiometrics(),
+  };
+}
+
+export type SimulatedPlatform = ReturnType<typeof createSimulatedPlatform>;

@@ -1,0 +1,40 @@
+import { startNavigation } from '../app/my_app';
+import { initSDK } from '../app/start_up';
+import { Get } from '../framework/locator';
+import { appNavigator } from '../framework/navigator';
+import { currentLocale } from '../framework/translation';
+import { createSimulatedPlatform, type SimulatedPlatform } from '../platform/simulated_set';
+import { QVRBUserManger } from '../user/qvrb_user_manger';
+
+export interface TestAppOptions {
+  /** Plain preferences stored before start ("language", "faceID", ...). */
+  prefs?: Record<string, string>;
+  /** Protected values stored before start ("token", "user"). */
+  secure?: Record<string, string>;
+  /** The browser's language tag, standing for the phone's locale. */
+  deviceLanguage?: string;
+  /** Adjusts the simulated platform before start-up runs. */
+  before?: (sim: SimulatedPlatform) => void;
+}
+
+/** Starts the app as a phone would, on a fresh simulated platform, without drawing it. */
+export async function startTestApp(options: TestAppOptions = {}): Promise<SimulatedPlatform> {
+  Get.reset();
+  appNavigator.resetForTest();
+  QVRBUserManger.resetForTest();
+  currentLocale.value = undefined;
+  localStorage.clear();
+  for (const [k, v] of Object.entries(options.prefs ?? {})) localStorage.setItem(`prefs.${k}`, v);
+  for (const [k, v] of Object.entries(options.secure ?? {})) localStorage.setItem(`secure.${k}`, v);
+  Object.defineProperty(window.navigator, 'language', { value: options.deviceLanguage ?? 'zh-CN', configurable: true });
+  const sim = createSimulatedPlatform();
+  Get.setFrameScheduler((cb) => setTimeout(cb, 0));
+  options.before?.(sim);
+  await initSDK(sim);
+  startNavigation();
+  return sim;
+}
+
+export function routeNames(): (string | undefined)[] {
+  return appNavigator.stack.value.map((e) => e.name ?? e.kind);
+}

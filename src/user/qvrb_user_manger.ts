@@ -1,0 +1,135 @@
+import { isJsonObject, parseJsonText } from '../base/json/json_value';
+import { appNavigator } from '../framework/navigator';
+import { currentLocale, updateLocale, type Locale } from '../framework/translation';
+import { platform } from '../platform/services';
+import { settings } from '../settings';
+import { debugPrint } from '../utils/log_utils';
+import { PreferenceUtils } from '../utils/preference_utils';
+import { UserEntity } from './user_entity';
+
+/** The one holder of the signed-in state: token, user, last connected vehicle, chosen locale. */
+export class QVRBUserManger {
+  private static _instance: QVRBUserManger | undefined;
+
+  static get instance(): QVRBUserManger {
+    QVRBUserManger._instance ??= new QVRBUserManger();
+    return QVRBUserManger._instance;
+  }
+
+  /** Forgets the instance so the next access restores from the preferences again (tests). */
+  static resetForTest(): void {
+    QVRBUserManger._instance = undefined;
+  }
+
+  token = '';
+  /** Serial number of the vehicle whose Bluetooth link came up last. */
+  sn: string | undefined;
+  user: UserEntity | undefined;
+  locale: Locale | undefined;
+
+  private readonly prefs = PreferenceUtils.shared;
+
+  private constructor() {
+    this.user = restoreUser(this.prefs.getString('user'));
+  }
+
+  getToken(): void {
+    this.token = this.prefs.getString('token');
+  }
+
+  saveToken(token: string): void {
+    this.token = token;
+    void this.prefs.putString('token', token);
+  }
+
+  saveUser(user: UserEntity): void {
+    this.user = user;
+    void this.prefs.putString('user', JSON.stringify(user.toJson()));
+  }
+
+  upadtaSave(): void {
+    void this.prefs.putString('user', this.user ? JSON.stringify(this.user.toJson()) : 'null');
+  }
+
+  /** Switches to the stored language, or the device's when none is stored. */
+  initLanguage(deviceLocale: Locale = deviceLocaleNow()): void {
+    const current = currentLocale.value?.languageCode;
+    const fallback = `${deviceLocale.languageCode},${deviceLocale.countryCode}`;
+    const pieces = this.prefs.getString('language', fallback).split(',');
+    const language = pieces[0];
+    if (current === language) return;
+    this.locale = { languageCode: language, countryCode: pieces[pieces.length - 1] };
+    updateLocale(this.locale);
+  }
+
+  /**
+   * Signs out. Without `cleanData` the stored token and user stay, so the first screen can offer
+   * biometric re-entry after a lapsed session.
+   */
+  logout(options: { cleanData?: boolean } = {}): void {
+    if (options.cleanData ?? true) this.clearSignedIn();
+    void appNavigator.offAll('/loginFirst');
+  }
+
+  launchURL(type: number): Promise<void> {
+    const page = type === 0 ? '/html/wqlo/userAgreement.html' : '/html/wqlo/privacyAgreement.html';
+    return openUrl(settings.webHost + page);
+  }
+
+  payLaunchURL(): Promise<void> {
+    return openUrl(`${settings.webHost}/html/wqlo/payAgreement.html`);
+  }
+
+  /** 0 face, 1 fingerprint without face, -1 neither or the query failed. */
+  async checkBiometricSupport(): Promise<number> {
+    debugPrint('指纹状态判断');
+    try {
+      const kinds = await platform().biometrics.enrolledKinds();
+      debugPrint(`指纹状态判断0 --- ${JSON.stringify(kinds)}`);
+      if (kinds.includes('face')) return 0;
+      if (kinds.includes('fingerprint')) return 1;
+      return -1;
+    } catch (e) {
+      debugPrint(`指纹状态判断1 ${String(e)}`);
+      return -1;
+    }
+  }
+
+  private clearSignedIn(): void {
+    void this.prefs.remove('token');
+    this.user = undefined;
+    this.saveToken('');
+    void this.prefs.putString('user', '');
+  }
+}
+
+function restoreUser(text: string): UserEntity | undefined {
+  if (text === '') return undefined;
+  try {
+    const json = parseJsonText(text);
+    return isJsonObject(json) ? UserEntity.fromJson(json) : undefined;
+  } catch {
+    debugPrint('stored user could not be read');
+    return undefined;
+  }
+}
+
+async function openUrl(url: string): Promise<void> {
+  const opened = await platform().urlLauncher.open(url);
+  if (!opened) throw new Error(`Could not launch ${url}`);
+}
+
+// Deprecated ISO codes are replaced by their current forms, as the platform's locale does.
+const CURRENT_LANGUAGE: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+export function deviceLocaleNow(): Locale {
+  const tag = typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'zh-CN';
+  return localeFromTag(tag);
+}
+
+export function localeFromTag(tag: string): Locale {
+  const parts = tag.split(/[-_]/);
+  const language = parts[0].toLowerCase();
+  const country = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p)) ?? '';
+  return { languageCode: CURRENT_LANGUAGE[language] ?? language, countryCode: country.toUpperCase() };
+}
