@@ -1,6 +1,7 @@
+import { jsonConvert, type JsonTag } from '../base/json/json_convert';
+import { ScalarTags } from '../base/json/json_tags';
 import { type JsonObject, type JsonValue } from '../base/json/json_value';
 import { debugPrint } from '../utils/log_utils';
-import { convertReplyData, ReplyTypes, type ReplyType } from './reply_type';
 
 /** The backend's reply envelope: `code` 0 is success, `msg` is shown to the user unchanged. */
 export class ApiResponse<T> {
@@ -9,12 +10,12 @@ export class ApiResponse<T> {
   data?: T;
 
   /** Without a payload type the envelope's `data` is not read. */
-  static fromJson<T>(json: JsonObject, type?: ReplyType<T>): ApiResponse<T> {
-    if (type) debugPrint(`type:${type.name}`);
+  static fromJson<T>(json: JsonObject, tag?: JsonTag<T>): ApiResponse<T> {
+    if (tag) debugPrint(`type:${tag.name}`);
     const response = new ApiResponse<T>();
-    response.code = convertReplyData(ReplyTypes.int, member(json, 'code'));
-    response.msg = convertReplyData(ReplyTypes.text, member(json, 'msg'));
-    if (type) response.data = convertReplyData(type, member(json, 'data'));
+    response.code = jsonConvert.convert(ScalarTags.int, member(json, 'code'));
+    response.msg = jsonConvert.convert(ScalarTags.text, member(json, 'msg'));
+    if (tag) response.data = jsonConvert.convert(tag, member(json, 'data'));
     return response;
   }
 

@@ -1,5 +1,5 @@
+import type { JsonTag } from '../base/json/json_convert';
 import { parseJsonText, type JsonValue } from '../base/json/json_value';
-import type { ReplyType } from './reply_type';
 
 /** A reply taken as it came: no envelope is read and no code is judged. */
 export class RawData {
@@ -15,5 +15,5 @@ export class RawData {
   }
 }
 
-/** Asking for this type hands back the unparsed reply. */
-export const RawDataType: ReplyType<RawData> = { name: 'RawData', convert: (v) => new RawData(v) };
+/** Asking for this type hands back the unparsed reply; the registry never sees it. */
+export const RawDataTag: JsonTag<RawData> = { name: 'RawData', form: 'record' };

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, BadRequestException, UnauthorisedException } from './api_exception';
 import type { ApiResponse } from './api_response';
-import { RawData, RawDataType } from './raw_data';
-import { ReplyTypes } from './reply_type';
+import { JsonTags } from '../base/json/json_convert';
+import { RawData, RawDataTag } from './raw_data';
 import { RequestClient, type RequestClientOptions } from './request_client';
 import { startReplyServer, type ScriptedReply } from './test_reply_server';
 
@@ -33,7 +33,7 @@ async function call(reply: ScriptedReply, onErrorResult?: boolean) {
   const errors: ApiException[] = [];
   let outcome: Outcome;
   try {
-    const value = await client().post('/manager/v1/app/device/list', ReplyTypes.json, {
+    const value = await client().post('/manager/v1/app/device/list', JsonTags.jsonValue, {
       data: { a: 1 },
       onResponse: (r) => void responses.push(r),
       onError: (e) => {
@@ -84,7 +84,7 @@ describe('outcome of a call', () => {
   it('turns an exception thrown in onResponse into -1 "未知错误" for onError', async () => {
     server.reply(json({ code: 0, data: 1 }));
     const onError = vi.fn();
-    const value = await client().post('/x', ReplyTypes.json, {
+    const value = await client().post('/x', JsonTags.jsonValue, {
       onResponse: () => {
         throw new Error('boom');
       },
@@ -103,7 +103,7 @@ describe('outcome of a call', () => {
   it('returns the body unparsed for RawData and judges no code', async () => {
     server.reply({ body: '{"code":5}' });
     const onResponse = vi.fn();
-    const raw = await client().post('/x', RawDataType, { onResponse });
+    const raw = await client().post('/x', RawDataTag, { onResponse });
     expect(raw).toBeInstanceOf(RawData);
     expect(JSON.stringify(raw?.body)).toBe('{"code":5}');
     expect(onResponse).not.toHaveBeenCalled();
@@ -114,7 +114,7 @@ describe('what is sent', () => {
   it('sends the bearer token, the JSON body as it was at the call, and the path as written', async () => {
     server.reply(json({ code: 0 }));
     const body: Record<string, unknown> = { phone: '138', nested: { list: [1, 2] } };
-    const pending = client().post('/sim/v1/simCard//serviceDetail', ReplyTypes.json, { data: body, queryParameters: { page: 2 } });
+    const pending = client().post('/sim/v1/simCard//serviceDetail', JsonTags.jsonValue, { data: body, queryParameters: { page: 2 } });
     body.phone = 'changed';
     await pending;
     const [seen] = server.seen;
@@ -127,29 +127,29 @@ describe('what is sent', () => {
   it('sends no Authorization header while signed out', async () => {
     session.token = '';
     server.reply(json({ code: 0 }));
-    await client().post('/x', ReplyTypes.json);
+    await client().post('/x', JsonTags.jsonValue);
     expect(server.seen[0].headers.authorization).toBeUndefined();
   });
 
   it('reads the token anew for every request', async () => {
     server.reply(json({ code: 0 }));
     const c = client();
-    await c.post('/x', ReplyTypes.json);
+    await c.post('/x', JsonTags.jsonValue);
     session.token = 'tok-456';
-    await c.post('/x', ReplyTypes.json);
+    await c.post('/x', JsonTags.jsonValue);
     expect(server.seen.map((s) => s.headers.authorization)).toEqual(['Bearer tok-123', 'Bearer tok-456']);
   });
 
   it('asks for the storage credentials with GET and no body', async () => {
     server.reply(json({ code: 0, data: { bucket: 'b' } }));
-    expect(await client().get(ReplyTypes.map)).toEqual({ bucket: 'b' });
+    expect(await client().get(JsonTags.jsonObject)).toEqual({ bucket: 'b' });
     expect(server.seen[0]).toMatchObject({ method: 'GET', url: '/manager/v1/oss/app_get_token', body: '' });
   });
 
   it.each(['https://elsewhere.example/x', '//elsewhere.example/x', '/\\elsewhere.example/x', 'relative/x', '/a b'])(
     'refuses %s, which would carry the token off the API host',
     async (url) => {
-      await expect(client().post(url, ReplyTypes.json)).rejects.toThrow(TypeError);
+      await expect(client().post(url, JsonTags.jsonValue)).rejects.toThrow(TypeError);
       expect(server.seen).toHaveLength(0);
       expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     },
@@ -188,7 +188,7 @@ describe('failure mapping', () => {
     const closed = await startReplyServer();
     await closed.close();
     const onError = vi.fn();
-    const value = await client({ apiHost: closed.url }).post('/x', ReplyTypes.json, { onError });
+    const value = await client({ apiHost: closed.url }).post('/x', JsonTags.jsonValue, { onError });
     expect(value).toBeUndefined();
     expect(onError).toHaveBeenCalledWith(new BadRequestException(-1, '网络错误稍后重试'));
   });

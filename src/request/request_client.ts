@@ -1,12 +1,15 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { JsonTag } from '../base/json/json_convert';
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
+import { loadingOverlay } from '../framework/loading_overlay';
+import { settings } from '../settings';
+import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { debugPrint } from '../utils/log_utils';
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { joinApiUrl } from './api_url';
 import { fetchWithConnectTimeout } from './connect_timeout';
-import { RawData, RawDataType } from './raw_data';
-import type { ReplyType } from './reply_type';
+import { RawData, RawDataTag } from './raw_data';
 import { RequestLogger } from './request_logger';
 import { TokenInterceptor, type TokenSource } from './token_interceptor';
 
@@ -38,13 +41,6 @@ export interface RequestOptions<T> {
 const OSS_TOKEN_PATH = '/manager/v1/oss/app_get_token';
 const UNKNOWN = '未知错误';
 
-let defaults: (() => RequestClientOptions) | undefined;
-
-/** Start-up names the user state and overlay the one client works with. */
-export function setRequestClientDefaults(make: () => RequestClientOptions): void {
-  defaults = make;
-}
-
 /**
  * The one client of the maker's backend. Every failure becomes an `ApiException`; a failure that
  * carries a message completes without a value after `onError`, one without a message rejects
@@ -54,10 +50,12 @@ export class RequestClient {
   private static _instance: RequestClient | undefined;
 
   static get instance(): RequestClient {
-    if (!RequestClient._instance) {
-      if (!defaults) throw new Error('RequestClient used before start-up set its defaults');
-      RequestClient._instance = new RequestClient(defaults());
-    }
+    RequestClient._instance ??= new RequestClient({
+      apiHost: settings.apiHost,
+      session: () => QVRBUserManger.instance,
+      overlay: loadingOverlay,
+      connectTimeoutMs: 15_000,
+    });
     return RequestClient._instance;
   }
 
@@ -86,16 +84,16 @@ export class RequestClient {
     this.http.interceptors.response.use(logger.onResponse, logger.onError);
   }
 
-  post<T>(url: string, type: ReplyType<T>, options: RequestOptions<T> = {}): Promise<T | undefined> {
-    return this.request(url, type, { ...options, method: 'POST' });
+  post<T>(url: string, tag: JsonTag<T>, options: RequestOptions<T> = {}): Promise<T | undefined> {
+    return this.request(url, tag, { ...options, method: 'POST' });
   }
 
   /** The object-storage credentials: the backend's one GET. */
-  get<T>(type: ReplyType<T>): Promise<T | undefined> {
-    return this.request(OSS_TOKEN_PATH, type, { method: 'GET' });
+  get<T>(tag: JsonTag<T>): Promise<T | undefined> {
+    return this.request(OSS_TOKEN_PATH, tag, { method: 'GET' });
   }
 
-  async request<T>(url: string, type: ReplyType<T>, options: RequestOptions<T> & { method?: string } = {}): Promise<T | undefined> {
+  async request<T>(url: string, tag: JsonTag<T>, options: RequestOptions<T> & { method?: string } = {}): Promise<T | undefined> {
     const { method = 'Get', data, queryParameters, onResponse, onError } = options;
     let target: string;
     try {
@@ -121,7 +119,7 @@ export class RequestClient {
     // callback keeps it.
     this.options.overlay.dismiss();
     try {
-      return this.handleResponse(reply, type, onResponse);
+      return this.handleResponse(reply, tag, onResponse);
     } catch (thrown) {
       return this.fail(thrown, onError);
     }
@@ -141,13 +139,13 @@ export class RequestClient {
     return undefined;
   }
 
-  private handleResponse<T>(reply: AxiosResponse<string>, type: ReplyType<T>, onResponse?: (response: ApiResponse<T>) => void): T | undefined {
+  private handleResponse<T>(reply: AxiosResponse<string>, tag: JsonTag<T>, onResponse?: (response: ApiResponse<T>) => void): T | undefined {
     if (reply.status !== 200) throw new ApiException(reply.status, UNKNOWN);
     const text = typeof reply.data === 'string' ? reply.data : '';
-    if (type === (RawDataType as ReplyType<unknown>)) return RawData.fromText(text) as T;
+    if (tag === (RawDataTag as JsonTag<unknown>)) return RawData.fromText(text) as T;
     const json = parseJsonText(text);
     if (!isJsonObject(json)) throw new ApiException(-1, UNKNOWN);
-    const envelope = ApiResponse.fromJson(json, type);
+    const envelope = ApiResponse.fromJson(json, tag);
     onResponse?.(envelope);
     if (envelope.code === 0) return envelope.data;
     throw new ApiException(envelope.code, envelope.msg);
