@@ -38,6 +38,10 @@ export interface RequestOptions<T> {
   onError?: (error: ApiException) => boolean | void;
 }
 
+function defaultOptions(): RequestClientOptions {
+  return { apiHost: settings.apiHost, session: () => QVRBUserManger.instance, overlay: loadingOverlay, connectTimeoutMs: 15_000 };
+}
+
 const OSS_TOKEN_PATH = '/manager/v1/oss/app_get_token';
 const UNKNOWN = '未知错误';
 
@@ -50,18 +54,13 @@ export class RequestClient {
   private static _instance: RequestClient | undefined;
 
   static get instance(): RequestClient {
-    RequestClient._instance ??= new RequestClient({
-      apiHost: settings.apiHost,
-      session: () => QVRBUserManger.instance,
-      overlay: loadingOverlay,
-      connectTimeoutMs: 15_000,
-    });
+    RequestClient._instance ??= new RequestClient(defaultOptions());
     return RequestClient._instance;
   }
 
-  /** Points the one client elsewhere (tests, the simulated backend); callers keep `instance`. */
-  static replaceInstance(options: RequestClientOptions): RequestClient {
-    RequestClient._instance = new RequestClient(options);
+  /** Sets the one client up anew with some options changed (tests); callers keep `instance`. */
+  static replaceInstance(options: Partial<RequestClientOptions>): RequestClient {
+    RequestClient._instance = new RequestClient({ ...defaultOptions(), ...options });
     return RequestClient._instance;
   }
 
@@ -73,6 +72,7 @@ export class RequestClient {
       responseType: 'text',
       // Replies are decoded by us, keeping each number as written.
       transformResponse: [(data: unknown) => data],
+      // Every 2xx is a reply; one other than 200 then fails with its own status as the code.
       validateStatus: (status) => status >= 200 && status < 300,
     });
     const token = new TokenInterceptor(options.session);
