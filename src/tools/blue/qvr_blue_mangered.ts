@@ -132,9 +132,6 @@ export class QVRBlueMangered implements ReplyLink {
    */
   disContenWidhSNCode(sn: string): void {
     const deviceId = this.devices.get(sn);
-    if (deviceId !== undefined) {
-      this.platform.central.disconnect(deviceId).catch((e: unknown) => debugPrint('蓝牙断开失败', e));
-    }
     const attempt = this.connectAttempts.get(sn);
     if (attempt) this.endAttempt(attempt);
     this.stateSubscriptions.get(sn)?.cancel();
@@ -144,6 +141,9 @@ export class QVRBlueMangered implements ReplyLink {
     this.writeCharacteristics.delete(sn);
     this.devices.delete(sn);
     for (let i = this.connectedSNs.indexOf(sn); i >= 0; i = this.connectedSNs.indexOf(sn)) this.connectedSNs.splice(i, 1);
+    if (deviceId !== undefined) {
+      this.platform.central.disconnect(deviceId).catch((e: unknown) => debugPrint('蓝牙断开失败', e));
+    }
   }
 
   /**
