@@ -148,7 +148,7 @@ export class CapacitorBluetooth implements BluetoothCentral {
     return this.client.createBond(deviceId);
   }
 
-  requestMtu(deviceId: string): Promise<number> {
+  requestMtu(deviceId: string, _mtu: number): Promise<number> {
     return this.client.getMtu(deviceId);
   }
 

@@ -1,13 +1,17 @@
 import { ListenerSet } from './listener_set';
 import { parseServerMessage, type SimBleEvent, type SimBleReply, type SimBleRequest, type SimBleTransport } from './sim_ble_protocol';
 
+// Handlers are compared the way DOM typings compare them (method-style), so both the browser's
+// WebSocket and the `ws` package's client, whose event types differ, fit.
+type Handler<E> = { bivariant(event: E): void }['bivariant'];
+
 /** The part of a browser WebSocket this transport uses; the `ws` package's client has it too. */
 export interface WebSocketLike {
   readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
+  onopen: Handler<unknown> | null;
+  onmessage: Handler<{ data: unknown }> | null;
+  onclose: Handler<unknown> | null;
+  onerror: Handler<unknown> | null;
   send(data: string): void;
   close(): void;
 }
