@@ -59,7 +59,12 @@ function serve(ws: WebSocket, world: VehicleWorld): void {
       console.warn('sim Bluetooth bridge: dropped a malformed message');
       return;
     }
-    const reply: SimBleReply = message.request ? session.handle(message.request) : { ok: false, error: 'badRequest' };
+    let reply: SimBleReply = { ok: false, error: 'badRequest' };
+    try {
+      if (message.request) reply = session.handle(message.request);
+    } catch (e) {
+      console.warn('sim Bluetooth bridge: a request failed', e);
+    }
     send({ id: message.id, reply });
   });
   ws.on('close', () => session.close());

@@ -57,7 +57,7 @@ export interface GattService {
 export interface BluetoothCentral {
   /** The adapter's state now. */
   adapterState(): Promise<AdapterState>;
-  /** Calls the listener at once with the adapter's state, then on every change. */
+  /** Reports the adapter's state first (at once, or as soon as the platform has read it), then every change. */
   watchAdapterState(listener: (state: AdapterState) => void): Subscription;
   /** Asks the system to switch Bluetooth on; the user may refuse, and nothing waits for the answer. */
   requestEnable(): Promise<void>;

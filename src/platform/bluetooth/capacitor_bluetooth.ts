@@ -72,8 +72,11 @@ export class CapacitorBluetooth implements BluetoothCentral {
   }
 
   watchAdapterState(listener: (state: AdapterState) => void): Subscription {
+    let active = true;
     const subscription = this.adapterListeners.add(listener);
-    void this.adapterState().then(listener);
+    void this.adapterState().then((state) => {
+      if (active) listener(state);
+    });
     if (!this.adapterWatched) {
       this.adapterWatched = true;
       void this.start().then((failed) => {
@@ -81,7 +84,12 @@ export class CapacitorBluetooth implements BluetoothCentral {
         return this.client.startEnabledNotifications((on) => this.adapterListeners.emit(on ? 'on' : 'off'));
       });
     }
-    return subscription;
+    return {
+      cancel: () => {
+        active = false;
+        subscription.cancel();
+      },
+    };
   }
 
   async requestEnable(): Promise<void> {

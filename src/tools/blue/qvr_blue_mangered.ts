@@ -31,7 +31,7 @@ export class QVRBlueMangered implements ReplyLink {
 
   /** The results of the running or last scan. */
   scanResults: BleScanResult[] = [];
-  /** One entry per "connected" report, one removed per "disconnected" report. */
+  /** One entry per "connected" report; the SN leaves when its link ends. */
   readonly connectedSNs: string[] = [];
   readonly writeCharacteristics = new Map<string, CharacteristicAddress>();
   readonly notifySubscriptions = new Map<string, Subscription>();
