@@ -62,14 +62,15 @@ export class SimulatedBluetooth implements BluetoothCentral {
     if (this.adapter !== 'on') throw new Error('Bluetooth is not on');
     await this.stopScan();
     await new Promise<void>((resolve) => {
-      this.scanRun = {
+      const run: ScanRun = {
         results: new Map(),
         onResults,
         stopped: resolve,
         timer: setTimeout(() => void this.stopScan(), options.timeoutMs),
       };
-      this.request({ op: 'scanStart' }).then((reply) => {
-        if (!reply.ok) void this.stopScan();
+      this.scanRun = run;
+      void this.request({ op: 'scanStart' }).then((reply) => {
+        if (!reply.ok && this.scanRun === run) void this.stopScan();
       });
     });
   }

@@ -12,7 +12,7 @@ import { QVRBlueTool } from './qvr_blue_tool';
 const SN = '0123456789AB5678';
 const OTHER = 'KLMNOPQRSTUV0042';
 const AT = 0x6763a1b2 * 1000;
-const LOGIN_REPLY = 'aa140001 02d785c5eb65f00aca2c620a6a1cc50ed3be'.replace(' ', '');
+const LOGIN_REPLY = 'aa14000102d785c5eb65f00aca2c620a6a1cc50ed3be';
 const settle = () => vi.advanceTimersByTimeAsync(50);
 
 let fixture: ReturnType<typeof blueLinkFixture> | undefined;
