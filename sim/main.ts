@@ -1,7 +1,11 @@
-// Starts the simulated backend: npx tsx sim/main.ts --port 8787 [--static dist] [--scenario name]
+// Starts the simulated world: npx tsx sim/main.ts --port 8787 [--static dist] [--scenario name]
 import { parseArgs } from 'node:util';
+import { loadEnv } from 'vite';
 import { scenarios } from './backend/scenarios';
 import { startSimServer } from './server';
+import { attachBleBridge } from './vehicle/ble_bridge';
+import { VehicleWorld } from './vehicle/vehicle_world';
+import { worldVehicleBodies } from './world_bodies';
 
 const { values } = parseArgs({
   options: {
@@ -22,7 +26,17 @@ if (values.scenario !== undefined && !Object.hasOwn(scenarios, values.scenario))
   process.exit(2);
 }
 
-const server = await startSimServer({ port, host: values.host, staticDir: values.static, scenario: values.scenario });
+// The vehicles share the app's development key, so the app's login reaches them.
+const bleKey = loadEnv('sim', process.cwd(), 'VITE_').VITE_BLE_KEY ?? '';
+const world = new VehicleWorld({ bleKey });
+const server = await startSimServer({
+  port,
+  host: values.host,
+  staticDir: values.static,
+  scenario: values.scenario,
+  bodies: worldVehicleBodies(world),
+});
+attachBleBridge(server.httpServer, world);
 console.log(`sim listening on ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -101,7 +101,7 @@ describe('sign-in', () => {
 describe('dashboard', () => {
   it('lists the owner\'s vehicles with integers written as integers', async () => {
     const { json, text } = await post('/manager/v1/app/device/list');
-    expect(json.data.map((v: { sn_code: string }) => v.sn_code)).toEqual(['KQX24A0001', 'KQX24A0002']);
+    expect(json.data.map((v: { sn_code: string }) => v.sn_code)).toEqual(['KQX24A0000000001', 'KQX24A0000000002']);
     expect(json.data[1]).toMatchObject({ id: 102, online_status: 0, socket_type: 1, lock_status: 1, power_status: 1, is_manager: 1 });
     expect(json.data[0].additional_props).toEqual([{ prop_id: 3, prop_val: 15 }, { prop_id: 1, prop_val: 20 }]);
     expect(text).toContain('"id":101,');
@@ -113,7 +113,7 @@ describe('dashboard', () => {
     expect((await post('/manager/v1/app/device/operation_info', { ebike_id: 102 })).json.data.net).toBe(false);
     expect((await post('/manager/v1/app/device/device_status', { ebike_id: 101 })).json.data).toEqual({ lock_status: 1, power_status: 1, online_status: 1 });
     expect((await post('/manager/v1/app/signal/get_msg', { ebike_id: 101, cmd: 'Battery' })).json.data).toEqual({ soc: 76 });
-    expect((await post('/ota/v1/app/checkVersion', { sn_code: 'KQX24A0001' })).json.data.upgrade_type).toBe(0);
+    expect((await post('/ota/v1/app/checkVersion', { sn_code: 'KQX24A0000000001' })).json.data.upgrade_type).toBe(0);
   });
 
   it('gives the feature configuration as the JSON text of grouped switches', async () => {
@@ -144,9 +144,9 @@ describe('dashboard', () => {
   });
 
   it('takes a vehicle off the network through the control', async () => {
-    await control('/__sim/vehicle', { sn: 'KQX24A0001', online: false });
+    await control('/__sim/vehicle', { sn: 'KQX24A0000000001', online: false });
     expect((await post('/manager/v1/app/device/device_status', { ebike_id: 101 })).json.data.online_status).toBe(0);
-    expect((await control('/__sim/vehicle', { sn: 'KQX24A0001', online: 'no' })).status).toBe(400);
+    expect((await control('/__sim/vehicle', { sn: 'KQX24A0000000001', online: 'no' })).status).toBe(400);
   });
 
   it('offers a pending share, and after acceptance lists the vehicle as shared', async () => {
@@ -162,8 +162,8 @@ describe('dashboard', () => {
   });
 
   it('checks a scanned vehicle before its Bluetooth connection', async () => {
-    expect((await post('/manager/v1/app/device/check_bluetooth', { sn: 'KQX24A0001' })).json).toMatchObject({ code: 0, data: true });
-    expect((await post('/manager/v1/app/device/check_bluetooth', { sn: 'KQX24B0003' })).json.code).not.toBe(0);
+    expect((await post('/manager/v1/app/device/check_bluetooth', { sn: 'KQX24A0000000001' })).json).toMatchObject({ code: 0, data: true });
+    expect((await post('/manager/v1/app/device/check_bluetooth', { sn: 'KQX24B0000000003' })).json.code).not.toBe(0);
     expect((await post('/manager/v1/app/device/check_bluetooth', { sn: 'NOPE' })).json.code).not.toBe(0);
   });
 });

@@ -72,11 +72,11 @@ const base: VehicleSeed = {
   upgrade_type: 0,
 };
 
-const onlineScooter: VehicleSeed = { ...base, id: 101, sn_code: 'KQX24A0001', name: '我的小电驴', mac: 'C0:4E:30:00:00:01' };
+const onlineScooter: VehicleSeed = { ...base, id: 101, sn_code: 'KQX24A0000000001', name: '我的小电驴', mac: 'C0:4E:30:00:00:01' };
 const offlineScooter: VehicleSeed = {
   ...base,
   id: 102,
-  sn_code: 'KQX24A0002',
+  sn_code: 'KQX24A0000000002',
   name: '通勤车',
   mac: 'C0:4E:30:00:00:02',
   device_type_id: 2,
@@ -84,7 +84,7 @@ const offlineScooter: VehicleSeed = {
   soc: 35,
   endurance: 45,
 };
-const friendsScooter: VehicleSeed = { ...base, id: 201, sn_code: 'KQX24B0003', name: '好友的车', mac: 'C0:4E:30:00:00:03', owner: 'friend', soc: 90 };
+const friendsScooter: VehicleSeed = { ...base, id: 201, sn_code: 'KQX24B0000000003', name: '好友的车', mac: 'C0:4E:30:00:00:03', owner: 'friend', soc: 90 };
 
 const demoFleet = [onlineScooter, offlineScooter, friendsScooter];
 

@@ -122,7 +122,7 @@ export class SimState {
       endurance: v.endurance,
       upgrade_type: v.upgrade_type,
       created_at: created,
-      body: this.bodies.provide({ sn: v.sn_code, poweredOn: v.poweredOn, soc: v.soc }),
+      body: this.bodies.provide({ sn: v.sn_code, mac: v.mac, poweredOn: v.poweredOn, soc: v.soc }),
     }));
     this.shares = scenario.shares.map((s) => ({
       id: s.id,

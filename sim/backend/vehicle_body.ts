@@ -2,9 +2,8 @@
 // over the backend and one that reaches it over Bluetooth must change the same vehicle, so the
 // backend never keeps this state itself: it asks the vehicle's body.
 //
-// Today each body is a plain in-memory one. To join the backend to the virtual Bluetooth
-// vehicles, give `startSimServer` a `VehicleBodies` whose `provide` adds (or finds) the world's
-// vehicle with that serial number and returns an adapter over its state.
+// In tests of the backend alone each body is a plain in-memory one; the sim server that the app
+// talks to joins the backend to the virtual Bluetooth vehicles (world_bodies.ts).
 
 /** The state of one vehicle that its own controller keeps. */
 export interface VehicleBody {
@@ -23,6 +22,8 @@ export interface VehicleBody {
 /** How a scenario describes a vehicle's starting state. */
 export interface BodySeed {
   sn: string;
+  /** The MAC the backend hands out; the radio must answer to the same one. */
+  mac: string;
   poweredOn: boolean;
   soc: number;
 }

@@ -33,7 +33,7 @@ describe('the app client against the simulated backend', () => {
 
   it('reads the vehicle list as vehicle records', async () => {
     const list = await client().post('/manager/v1/app/device/list', listOf(JsonTags.MotoModel), { queryParameters: {} });
-    expect(list?.map((v) => v instanceof MotoModel && v.sn_code)).toEqual(['KQX24A0001', 'KQX24A0002']);
+    expect(list?.map((v) => v instanceof MotoModel && v.sn_code)).toEqual(['KQX24A0000000001', 'KQX24A0000000002']);
     expect(list?.[1]).toMatchObject({ id: 102, online_status: 0, have4G: true, isOpen: false });
     expect(list?.[0].additional_props?.map((p) => p.prop_val)).toEqual([15, 20]);
   });
@@ -46,7 +46,7 @@ describe('the app client against the simulated backend', () => {
   });
 
   it('reads the firmware offer', async () => {
-    const offer = await client().post('/ota/v1/app/checkVersion', JsonTags.MotoVersion, { data: { sn_code: 'KQX24A0001' } });
+    const offer = await client().post('/ota/v1/app/checkVersion', JsonTags.MotoVersion, { data: { sn_code: 'KQX24A0000000001' } });
     expect(offer?.upgrade_type).toBe(0);
   });
 

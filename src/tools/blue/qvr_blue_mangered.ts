@@ -6,6 +6,7 @@ import type {
   ScanOptions,
   Subscription,
 } from '../../platform/bluetooth/bluetooth_central';
+import { platform } from '../../platform/services';
 import { LogD, debugPrint } from '../../utils/log_utils';
 import { blueExamine, requestBlePermissions } from './blue_examine';
 import type { BlueLinkPlatform, ConnectCallback, ReplyCallback, SendDataOptions } from './blue_types';
@@ -48,8 +49,12 @@ export class QVRBlueMangered implements ReplyLink {
     return new QVRBlueMangered(platform);
   }
 
+  /** Made at first use over the installed platform, so start-up carries none of the link code. */
   static get instance(): QVRBlueMangered {
-    if (!QVRBlueMangered._instance) throw new Error('QVRBlueMangered.configure has not run at start-up');
+    QVRBlueMangered._instance ??= QVRBlueMangered._internal({
+      central: platform().bluetooth,
+      permissions: platform().permissions,
+    });
     return QVRBlueMangered._instance;
   }
 
