@@ -34,7 +34,7 @@ export default defineConfig(({ command, mode }) => {
     server: process.env.SIM_API
       ? {
           proxy: Object.fromEntries(
-            ['/auth', '/manager', '/ota', '/pay', '/sim/v1', '/__sim'].map((prefix) => [
+            ['/auth', '/manager', '/ota', '/pay', '/sim/v1', '/__sim', '/sim-bucket'].map((prefix) => [
               prefix,
               { target: process.env.SIM_API, ws: prefix === '/__sim' },
             ]),

@@ -2,7 +2,7 @@ import { initSDK, runApp } from './app/start_up';
 
 async function main(): Promise<void> {
   await initSDK();
-  runApp(document.getElementById('root')!);
+  await runApp(document.getElementById('root')!);
 }
 
 void main();

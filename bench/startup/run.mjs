@@ -22,10 +22,6 @@ let jsGzip = 0;
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const page = await context.newPage();
-  const scripts = [];
-  page.on('response', (r) => {
-    if (r.url().endsWith('.js')) scripts.push(r);
-  });
   await page.goto(base, { waitUntil: 'load' });
   await page.waitForSelector('[data-testid^="page-"]');
   const paint = await page.evaluate(
@@ -42,7 +38,19 @@ for (let i = 0; i < RUNS; i++) {
   );
   paints.push(paint);
   if (i === 0) {
-    for (const r of scripts) jsGzip += gzipSync(await r.body()).length;
+    // Only what the first screen needed: scripts requested before it painted, not the other
+    // screens' code that is fetched once the app is idle.
+    const urls = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && e.startTime <= before)
+          .map((e) => e.name),
+      paint,
+    );
+    for (const url of urls) {
+      jsGzip += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+    }
   }
   await context.close();
 }

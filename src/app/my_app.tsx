@@ -17,21 +17,22 @@ export function initialRoute(): string {
   return QVRBUserManger.instance.token !== '' ? '/main' : '/loginFirst';
 }
 
-/** Installs the tables, routes and initial binding, and opens the first route. */
-export function startNavigation(): void {
+/** Installs the tables, routes and initial binding, and opens the first route once its code is in. */
+export async function startNavigation(): Promise<void> {
   installTranslations(StringRes.keys, 'zh_CN');
   appNavigator.setRoutes([...RouteGet.getPages, ...developerToolRoutes()]);
   new LoginBinding().dependencies();
-  void appNavigator.offAll(initialRoute());
+  const first = initialRoute();
+  await appNavigator.preload([first]);
+  void appNavigator.offAll(first);
 }
 
 export function MyApp(): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
+  const logged = useRef(false);
+  if (!logged.current) {
+    logged.current = true;
     debugPrint('获取token -- 11111');
-    startNavigation();
   }
   const locale = useObservable(currentLocale);
   useEffect(() => {

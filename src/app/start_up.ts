@@ -7,7 +7,7 @@ import { installPlatform, platform, type PlatformServices } from '../platform/se
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { Injection } from '../utils/injection';
 import { debugPrint } from '../utils/log_utils';
-import { MyApp } from './my_app';
+import { MyApp, startNavigation } from './my_app';
 
 // antd-mobile draws its toasts and popups through this hook; without it they silently show nothing.
 unstableSetRender((node, container) => {
@@ -45,6 +45,11 @@ export async function initSDK(services?: PlatformServices): Promise<void> {
   if (import.meta.env.VITE_PLATFORM === 'sim') Object.assign(window, { __appNavigator: appNavigator });
 }
 
-export function runApp(container: HTMLElement): void {
+export async function runApp(container: HTMLElement): Promise<void> {
+  await startNavigation();
   createRoot(container).render(createElement(MyApp));
+  // The other screens' code follows once the first screen is up, so later pushes open at once.
+  const later = (): void => void appNavigator.preload().catch((e) => debugPrint('route code failed to load', e));
+  if ('requestIdleCallback' in window) window.requestIdleCallback(later, { timeout: 2000 });
+  else setTimeout(later, 500);
 }

@@ -3,9 +3,10 @@ import { Controller } from './controller';
 // The service locator: registrations by type, lazy creation at the first lookup, and the
 // controller lifecycle that goes with creation and removal.
 
-// Constructors stand for types; the locator never calls them itself, factories do.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a constructor of any arity identifies a type
-export type Type<T> = abstract new (...args: any[]) => T;
+// Classes stand for types, private constructors included; the locator never calls them itself,
+// factories do.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- any class identifies a type
+export type Type<T> = Function & { prototype: T };
 
 interface Registration<T> {
   factory?: () => T;

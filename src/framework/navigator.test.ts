@@ -156,3 +156,30 @@ describe('Navigator and locator', () => {
     expect(exits).toBe(1);
   });
 });
+
+describe('routes whose code loads on first use', () => {
+  it('opens once loaded, keeps the duplicate rule, and retries after a failed load', async () => {
+    const nav = new Navigator(new ServiceLocator());
+    let attempts = 0;
+    nav.setRoutes([
+      { name: '/root', page: () => page(undefined) },
+      {
+        name: '/lazy',
+        load: async () => {
+          attempts++;
+          if (attempts === 1) throw new Error('offline');
+          return { page: () => page(undefined) };
+        },
+      },
+    ]);
+    void nav.offAll('/root');
+    await expect(nav.to('/lazy')).rejects.toThrow('offline');
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root']);
+    void nav.to('/lazy');
+    void nav.to('/lazy');
+    await nav.preload(['/lazy']);
+    await Promise.resolve();
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/lazy']);
+    expect(attempts).toBe(2);
+  });
+});

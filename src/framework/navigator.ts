@@ -20,11 +20,17 @@ export interface Binding {
   dependencies(): void;
 }
 
-export interface RouteDefinition {
-  name: string;
+/** What a route needs to open: its page builder and binding. */
+export interface LoadedRoute {
   page: () => RoutePage;
   binding?: Binding;
 }
+
+/**
+ * A named route. Its page and binding are either given or loaded on first use (`load`), so a
+ * screen's code arrives only when it is first opened or preloaded.
+ */
+export type RouteDefinition = { name: string } & (LoadedRoute | { load: () => Promise<LoadedRoute> });
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';
 
@@ -59,6 +65,8 @@ export interface PushOptions {
 export class Navigator implements CreationObserver {
   readonly stack = new Observable<readonly StackEntry[]>([]);
   private readonly routes = new Map<string, RouteDefinition>();
+  private readonly loaded = new Map<string, LoadedRoute>();
+  private readonly loading = new Map<string, Promise<LoadedRoute>>();
   private nextKey = 1;
   private exitHandler: () => void = () => {};
 
@@ -68,7 +76,40 @@ export class Navigator implements CreationObserver {
 
   setRoutes(definitions: readonly RouteDefinition[]): void {
     this.routes.clear();
-    for (const d of definitions) this.routes.set(d.name, d);
+    this.loaded.clear();
+    this.loading.clear();
+    for (const d of definitions) {
+      this.routes.set(d.name, d);
+      if (!('load' in d)) this.loaded.set(d.name, d);
+    }
+  }
+
+  /** Loads the code of the named routes (all when none are named) ahead of their first opening. */
+  async preload(names: readonly string[] = [...this.routes.keys()]): Promise<void> {
+    await Promise.all(names.map((n) => this.ensureLoaded(n)));
+  }
+
+  private ensureLoaded(name: string): Promise<LoadedRoute> {
+    const done = this.loaded.get(name);
+    if (done) return Promise.resolve(done);
+    const def = this.routes.get(name);
+    if (!def) return Promise.reject(new Error(`no route ${name}`));
+    let pending = this.loading.get(name);
+    if (!pending && 'load' in def) {
+      pending = def.load().then((route) => {
+        this.loaded.set(name, route);
+        return route;
+      });
+      pending.catch(() => this.loading.delete(name));
+      this.loading.set(name, pending);
+    }
+    return pending!;
+  }
+
+  /** Runs `open` at once when the route's code is here, else once it has loaded. */
+  private whenLoaded<R>(name: string, open: () => Promise<R | undefined>): Promise<R | undefined> {
+    if (this.loaded.has(name)) return open();
+    return this.ensureLoaded(name).then(open);
   }
 
   hasRoute(name: string): boolean {
@@ -117,22 +158,28 @@ export class Navigator implements CreationObserver {
 
   /** Pushes a route; resolves with the result it is popped with. */
   to<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
-    const top = this.top;
-    if (!options.allowDuplicate && top?.kind === 'page' && top.name === name) return Promise.resolve(undefined);
-    return this.pushRoute<R>(name, options.arguments);
+    return this.whenLoaded(name, () => {
+      const top = this.top;
+      if (!options.allowDuplicate && top?.kind === 'page' && top.name === name) return Promise.resolve(undefined);
+      return this.pushRoute<R>(name, options.arguments);
+    });
   }
 
   /** Replaces the top route with another. */
   off<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
-    const top = this.top;
-    if (top) this.removeEntries([top]);
-    return this.pushRoute<R>(name, options.arguments);
+    return this.whenLoaded(name, () => {
+      const top = this.top;
+      if (top) this.removeEntries([top]);
+      return this.pushRoute<R>(name, options.arguments);
+    });
   }
 
   /** Replaces the whole stack with one route. */
   offAll<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
-    this.removeEntries([...this.stack.value]);
-    return this.pushRoute<R>(name, options.arguments);
+    return this.whenLoaded(name, () => {
+      this.removeEntries([...this.stack.value]);
+      return this.pushRoute<R>(name, options.arguments);
+    });
   }
 
   /** Closes the top route, sheet or dialog; the last page is never popped. */
@@ -182,7 +229,7 @@ export class Navigator implements CreationObserver {
   }
 
   private pushRoute<R>(name: string, args: unknown): Promise<R | undefined> {
-    const def = this.routes.get(name);
+    const def = this.loaded.get(name);
     if (!def) return Promise.reject(new Error(`no route ${name}`));
     def.binding?.dependencies();
     const page = def.page();

@@ -1,6 +1,7 @@
 import { CapacitorAppControl } from './app_control/capacitor_app_control';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
+import { CapacitorBluetooth } from './bluetooth/capacitor_bluetooth';
 import { CapacitorNetwork } from './network/capacitor_network';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
@@ -22,5 +23,6 @@ export function createDevicePlatform(): PlatformServices {
     appControl: new CapacitorAppControl(),
     urlLauncher: new CapacitorUrlLauncher(),
     biometrics: new CapacitorBiometrics(),
+    bluetooth: new CapacitorBluetooth(),
   };
 }

@@ -1,6 +1,7 @@
 import type { AppControl } from './app_control/app_control';
 import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
 import type { Biometrics } from './biometrics/biometrics';
+import type { BluetoothCentral } from './bluetooth/bluetooth_central';
 import type { NetworkState } from './network/network_state';
 import type { Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   appControl: AppControl;
   urlLauncher: UrlLauncher;
   biometrics: Biometrics;
+  bluetooth: BluetoothCentral;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,6 +1,8 @@
 import { SimulatedAppControl } from './app_control/app_control';
 import { SimulatedAppLifecycle } from './app_lifecycle/simulated_app_lifecycle';
 import { SimulatedBiometrics } from './biometrics/simulated_biometrics';
+import { SimulatedBluetooth } from './bluetooth/simulated_bluetooth';
+import { WebSocketBleTransport, simBleSocketUrl } from './bluetooth/websocket_ble_transport';
 import { SimulatedNetwork } from './network/simulated_network';
 import { SimulatedPermissions } from './permissions/simulated_permissions';
 import { SimulatedStore } from './preferences/simulated_store';
@@ -21,6 +23,8 @@ export function createSimulatedPlatform(storage?: Storage) {
     appControl: new SimulatedAppControl(),
     urlLauncher: new SimulatedUrlLauncher(),
     biometrics: new SimulatedBiometrics(),
+    // The virtual vehicles live in the sim server; the socket opens at the first Bluetooth call.
+    bluetooth: new SimulatedBluetooth(new WebSocketBleTransport(simBleSocketUrl(location.href))),
   };
 }
 

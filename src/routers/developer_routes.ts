@@ -1,13 +1,16 @@
-import { HomeBindingcs } from '../business/home/bindings/home_bindingcs';
-import { HomePagecs } from '../business/home/pages/home_pagecs';
-import { UiKitBinding } from '../business/kit/bindings/ui_kit_binding';
-import { UiKitPage } from '../business/kit/pages/ui_kit_page';
 import type { RouteDefinition } from '../framework/navigator';
+import { lazyRoute } from './lazy_route';
 
 /** Routes of the route table that exist in development builds only. */
 export function developerRoutes(): RouteDefinition[] {
   if (import.meta.env.VITE_DEV_PAGES !== 'true') return [];
-  return [{ name: '/homecs', page: () => new HomePagecs(), binding: new HomeBindingcs() }];
+  return [
+    lazyRoute(
+      '/homecs',
+      () => import('../business/home/pages/home_pagecs').then((m) => () => new m.HomePagecs()),
+      () => import('../business/home/bindings/home_bindingcs').then((m) => new m.HomeBindingcs()),
+    ),
+  ];
 }
 
 /**
@@ -16,5 +19,11 @@ export function developerRoutes(): RouteDefinition[] {
  */
 export function developerToolRoutes(): RouteDefinition[] {
   if (import.meta.env.VITE_DEV_PAGES !== 'true') return [];
-  return [{ name: '/kit', page: () => new UiKitPage(), binding: new UiKitBinding() }];
+  return [
+    lazyRoute(
+      '/kit',
+      () => import('../business/kit/pages/ui_kit_page').then((m) => () => new m.UiKitPage()),
+      () => import('../business/kit/bindings/ui_kit_binding').then((m) => new m.UiKitBinding()),
+    ),
+  ];
 }

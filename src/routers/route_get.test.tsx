@@ -12,7 +12,7 @@ import { SetingRepairPage } from '../business/mine/pages/seting_repair_page';
 import { BaseController } from '../base/controller/base_controller';
 import { BaseStatefulWidget } from '../base/page_widget/base_stateful_widget';
 import { Get } from '../framework/locator';
-import { appNavigator } from '../framework/navigator';
+import { appNavigator, type LoadedRoute } from '../framework/navigator';
 import { NavigatorHost } from '../framework/react/navigator_host';
 import { routeNames, startTestApp } from '../test_support/app_harness';
 import { RouteGet } from './route_get';
@@ -21,8 +21,12 @@ import { appLifecycle } from '../framework/app_lifecycle';
 const FLAGS = ['showAppBar', 'transparentBackground', 'showFloatingBack', 'darkBackIcon', 'autoDeleteController'] as const;
 
 describe('route table', () => {
+  let loadedRoutes: [string, LoadedRoute][];
   beforeEach(async () => {
     await startTestApp({ secure: { token: 'tok' } });
+    loadedRoutes = await Promise.all(
+      RouteGet.getPages.map(async (d): Promise<[string, LoadedRoute]> => [d.name, 'load' in d ? await d.load() : d]),
+    );
   });
 
   it('holds the 50 routes, each opening its page with its controller', () => {
@@ -37,7 +41,7 @@ describe('route table', () => {
   });
 
   it('gives the pages their frame values', () => {
-    const byName = new Map(RouteGet.getPages.map((d) => [d.name, d.page()]));
+    const byName = new Map(loadedRoutes.map(([name, route]) => [name, route.page()]));
     const flags = (route: string) => {
       const p = byName.get(route) as BaseStatefulWidget<BaseController>;
       return Object.fromEntries(FLAGS.map((f) => [f, p[f]]));
@@ -98,8 +102,8 @@ describe('route table', () => {
   });
 
   it('opens "/loginFirst" without a controller of its own', () => {
-    const before = RouteGet.getPages.find((d) => d.name === '/loginFirst');
-    expect(before?.binding).toBeUndefined();
+    const first = loadedRoutes.find(([name]) => name === '/loginFirst');
+    expect(first?.[1].binding).toBeUndefined();
     void appNavigator.offAll('/loginFirst');
     expect(appNavigator.currentPage?.page?.controllerType).toBeUndefined();
   });

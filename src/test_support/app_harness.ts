@@ -31,7 +31,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Simula
   Get.setFrameScheduler((cb) => setTimeout(cb, 0));
   options.before?.(sim);
   await initSDK(sim);
-  startNavigation();
+  await startNavigation();
+  await appNavigator.preload();
   return sim;
 }
 

@@ -1,6 +1,7 @@
 import { Get } from '../framework/locator';
 import { MainBinding } from '../business/home/bindings/main_binding';
 import { platform } from '../platform/services';
+import { RequestClient } from '../request/request_client';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { PreferencesStore } from './preferences_store';
 
@@ -10,6 +11,7 @@ export class Injection {
     const { preferences, secureStorage } = platform();
     Get.put(PreferencesStore, await PreferencesStore.load(preferences, secureStorage));
     QVRBUserManger.instance.getToken();
+    Get.lazyPut(RequestClient, () => RequestClient.instance, { fenix: true });
     Get.lazyPut(MainBinding, () => new MainBinding());
   }
 }

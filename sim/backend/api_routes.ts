@@ -1,0 +1,183 @@
+// The backend's paths as the sim serves them. Each handler gets the parsed JSON body and, on the
+// paths that need a sign-in, the user of the bearer token, and answers with an envelope.
+import { funcConfigText, deviceTypes, motoJson, shareJson, userJson, versionJson } from './records';
+import type { FleetVehicle, SimState, SimUser } from './state';
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+interface Call {
+  state: SimState;
+  body: Record<string, unknown>;
+}
+
+interface SignedInCall extends Call {
+  user: SimUser;
+}
+
+export type Route =
+  | { method: 'POST' | 'GET'; signedIn: false; handle(call: Call): Envelope }
+  | { method: 'POST' | 'GET'; signedIn: true; handle(call: SignedInCall): Envelope };
+
+const ok = (data: unknown = null): Envelope => ({ code: 0, msg: '操作成功', data });
+const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
+const badParameter = (): Envelope => fail(400, '参数错误');
+
+const open = (handle: (call: Call) => Envelope): Route => ({ method: 'POST', signedIn: false, handle });
+const signedIn = (handle: (call: SignedInCall) => Envelope, method: 'POST' | 'GET' = 'POST'): Route => ({ method, signedIn: true, handle });
+
+const text = (body: Record<string, unknown>, key: string): string | undefined => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
+const int = (body: Record<string, unknown>, key: string): number | undefined => (Number.isInteger(body[key]) ? (body[key] as number) : undefined);
+const isPhone = (phone: string | undefined): phone is string => phone !== undefined && /^1\d{10}$/.test(phone);
+
+function signIn(state: SimState, user: SimUser): Envelope {
+  return ok(userJson(user, state.issueToken(user)));
+}
+
+function login({ state, body }: Call): Envelope {
+  const phone = text(body, 'phone');
+  switch (int(body, 'type')) {
+    case 0: {
+      const user = phone === undefined ? undefined : state.userByPhone(phone);
+      const password = text(body, 'password');
+      if (!user || user.password === '' || password !== user.password) return fail(1001, '账号或密码错误');
+      return signIn(state, user);
+    }
+    case 1: {
+      if (!isPhone(phone) || !state.smsMatches(phone, body.code)) return fail(1002, '验证码错误或已过期');
+      state.consumeSms(phone);
+      return signIn(state, state.userByPhone(phone) ?? state.addUser(phone));
+    }
+    default:
+      return fail(400, '不支持的登录方式');
+  }
+}
+
+function sendSms({ state, body }: Call): Envelope {
+  const phone = text(body, 'phone');
+  if (!isPhone(phone)) return fail(1003, '手机号格式不正确');
+  state.sendSms(phone);
+  return ok();
+}
+
+function checkSms({ state, body }: Call): Envelope {
+  const phone = text(body, 'phone');
+  return isPhone(phone) && state.smsMatches(phone, body.code) ? ok() : fail(1002, '验证码错误或已过期');
+}
+
+function forgotPassword({ state, body }: Call): Envelope {
+  const phone = text(body, 'phone');
+  const password = text(body, 'password');
+  if (!isPhone(phone) || password === undefined) return badParameter();
+  const user = state.userByPhone(phone);
+  if (!user) return fail(1004, '该手机号未注册');
+  if (!state.smsMatches(phone, body.code)) return fail(1002, '验证码错误或已过期');
+  state.consumeSms(phone);
+  user.password = password;
+  return ok();
+}
+
+/** The vehicle named by "ebike_id" that the user may work with. */
+function usable(call: SignedInCall, handle: (vehicle: FleetVehicle) => Envelope): Envelope {
+  const vehicle = call.state.vehicleById(int(call.body, 'ebike_id'));
+  if (!vehicle || !call.state.mayUse(call.user, vehicle)) return fail(2001, '车辆不存在');
+  return handle(vehicle);
+}
+
+const offline = (): Envelope => fail(2002, '车辆不在线');
+
+function sendCmd(call: SignedInCall): Envelope {
+  return usable(call, (v) => {
+    const cmd = int(call.body, 'cmd');
+    if (cmd === undefined || cmd < 0 || cmd > 4) return badParameter();
+    if (v.socket_type === 0 || !v.online) return offline();
+    if ((cmd === 0 || cmd === 4) && v.locked) return fail(2003, '车辆已锁定，请先解锁');
+    if (cmd === 0) v.body.setPower(true);
+    if (cmd === 1) v.body.setPower(false);
+    if (cmd === 2) {
+      v.body.setPower(false);
+      v.locked = true;
+    }
+    if (cmd === 3) v.locked = false;
+    if (cmd === 4) v.body.openTrunk();
+    return ok();
+  });
+}
+
+function sendMsg(call: SignedInCall): Envelope {
+  return usable(call, (v) => {
+    const voice = int(call.body, 'play_voice');
+    if (voice !== 8 && voice !== -1) return badParameter();
+    if (v.socket_type === 0 || !v.online) return offline();
+    v.body.setFinding(voice === 8);
+    return ok();
+  });
+}
+
+function shareList({ state, body, user }: SignedInCall): Envelope {
+  const type = int(body, 'type');
+  let shares;
+  if (type === 1) shares = state.shares.filter((s) => s.toId === user.Id);
+  else if (type === 0) {
+    const vehicle = state.vehicleById(int(body, 'ebike_id'));
+    if (!vehicle || vehicle.ownerId !== user.Id) return fail(2001, '车辆不存在');
+    shares = state.shares.filter((s) => s.ebike_id === vehicle.id);
+  } else return badParameter();
+  return ok({ total: shares.length, list: shares.map((s) => shareJson(state, s)) });
+}
+
+function acceptShare({ state, body, user }: SignedInCall): Envelope {
+  const share = state.shares.find((s) => s.id === int(body, 'id') && s.toId === user.Id && s.status === 1);
+  if (!share) return fail(2004, '分享不存在或已失效');
+  share.status = 2;
+  share.accepted_at = state.now();
+  share.updated_at = state.now();
+  return ok({ id: share.id });
+}
+
+function checkBluetooth({ state, body, user }: SignedInCall): Envelope {
+  const vehicle = state.vehicleBySn(text(body, 'sn') ?? '');
+  if (!vehicle) return fail(2005, '未找到该车辆');
+  if (vehicle.ownerId !== undefined && vehicle.ownerId !== user.Id) return fail(2107, '该车辆已被绑定');
+  return ok(true);
+}
+
+export const apiRoutes: Record<string, Route> = {
+  '/auth/v1/app/login': open(login),
+  '/manager/v1/sms/send': open(sendSms),
+  '/manager/v1/sms/check': open(checkSms),
+  '/auth/v1/app/forgot_password': open(forgotPassword),
+  '/manager/v1/app/device/list': signedIn(({ state, user }) => ok(state.garageOf(user).map((g) => motoJson(g.vehicle, g.isManager)))),
+  '/manager/v1/app/device/operation_info': signedIn((call) =>
+    usable(call, (v) => ok({ net: v.socket_type !== 0 && v.online, gps: v.gps, endurance: v.endurance })),
+  ),
+  '/manager/v1/app/device/func_config': signedIn(({ body }) => {
+    const type = deviceTypes[int(body, 'id') ?? -1];
+    return type ? ok({ func_config: funcConfigText(type) }) : fail(2006, '未知车型');
+  }),
+  '/manager/v1/app/device/device_status': signedIn((call) =>
+    usable(call, (v) => ok({ lock_status: v.locked ? 0 : 1, power_status: v.body.poweredOn ? 2 : 1, online_status: v.online ? 1 : 0 })),
+  ),
+  '/manager/v1/app/signal/get_msg': signedIn((call) =>
+    usable(call, (v) => (text(call.body, 'cmd') === 'Battery' ? ok({ soc: v.body.soc }) : badParameter())),
+  ),
+  '/manager/v1/app/signal/send_cmd': signedIn(sendCmd),
+  '/manager/v1/app/signal/send_msg': signedIn(sendMsg),
+  '/ota/v1/app/checkVersion': signedIn(({ state, body, user }) => {
+    const vehicle = state.vehicleBySn(text(body, 'sn_code') ?? '');
+    return vehicle && state.mayUse(user, vehicle) ? ok(versionJson(vehicle)) : fail(2001, '车辆不存在');
+  }),
+  '/manager/v1/app/share_device/list': signedIn(shareList),
+  '/manager/v1/app/share_device/accept': signedIn(acceptShare),
+  '/manager/v1/app/device/check_bluetooth': signedIn(checkBluetooth),
+  '/manager/v1/oss/app_get_token': signedIn(({ state }) => {
+    const c = state.issueCredential();
+    return ok({ bucket: c.bucket, access_key: c.accessKeyId, access_secret: c.accessKeySecret, security_token: c.securityToken });
+  }, 'GET'),
+};
+
+/** The backend's own path prefixes; nothing else under them is the app or the sim's controls. */
+export const apiPrefixes = ['/auth/v1/app/', '/manager/v1/', '/ota/v1/app/', '/pay/v1/app/feePlan/', '/sim/v1/'];

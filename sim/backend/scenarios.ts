@@ -1,0 +1,109 @@
+// The named worlds a test or a demonstration starts from. Each row names its parts; the demo
+// users and vehicles are written once below.
+
+export interface UserSeed {
+  Id: number;
+  phone: string;
+  password: string;
+  name: string;
+  picture: string;
+}
+
+export interface VehicleSeed {
+  id: number;
+  sn_code: string;
+  name: string;
+  mac: string;
+  owner: DemoUser;
+  /** 0: Bluetooth only; 1: with a mobile-network module. */
+  socket_type: number;
+  device_type_id: number;
+  online: boolean;
+  locked: boolean;
+  poweredOn: boolean;
+  soc: number;
+  endurance: number;
+  gps: boolean;
+  /** The firmware offer: 0 none, 1 optional, 2 forced. */
+  upgrade_type: number;
+}
+
+export interface ShareSeed {
+  id: number;
+  vehicle: number;
+  from: DemoUser;
+  to: DemoUser;
+  /** 1: offered and not yet accepted. */
+  status: number;
+  /** Validity in seconds; -1 for no limit. */
+  share_time: number;
+}
+
+export type DemoUser = 'owner' | 'friend';
+
+export interface Scenario {
+  /** The user already signed in: the scenario's session token is theirs. */
+  session?: DemoUser;
+  vehicles: VehicleSeed[];
+  shares: ShareSeed[];
+  /** Every request that needs a sign-in is answered with code 401. */
+  answer401: boolean;
+}
+
+export const demoUsers: Record<DemoUser, UserSeed> = {
+  owner: { Id: 1, phone: '13800000000', password: 'demo1234', name: '演示车主', picture: 'demo/owner.png' },
+  friend: { Id: 2, phone: '13900000000', password: 'friend1234', name: '好友', picture: '' },
+};
+
+const base: VehicleSeed = {
+  id: 0,
+  sn_code: '',
+  name: '',
+  mac: '',
+  owner: 'owner',
+  socket_type: 1,
+  device_type_id: 1,
+  online: true,
+  locked: false,
+  poweredOn: false,
+  soc: 76,
+  endurance: 60,
+  gps: true,
+  upgrade_type: 0,
+};
+
+const onlineScooter: VehicleSeed = { ...base, id: 101, sn_code: 'KQX24A0000000001', name: '我的小电驴', mac: 'C0:4E:30:00:00:01' };
+const offlineScooter: VehicleSeed = {
+  ...base,
+  id: 102,
+  sn_code: 'KQX24A0000000002',
+  name: '通勤车',
+  mac: 'C0:4E:30:00:00:02',
+  device_type_id: 2,
+  online: false,
+  soc: 35,
+  endurance: 45,
+};
+const friendsScooter: VehicleSeed = { ...base, id: 201, sn_code: 'KQX24B0000000003', name: '好友的车', mac: 'C0:4E:30:00:00:03', owner: 'friend', soc: 90 };
+
+const demoFleet = [onlineScooter, offlineScooter, friendsScooter];
+
+const pendingShare: ShareSeed = { id: 501, vehicle: friendsScooter.id, from: 'friend', to: 'owner', status: 1, share_time: 86400 };
+
+export const scenarios = {
+  owner_two_vehicles: { session: 'owner', vehicles: demoFleet, shares: [], answer401: false },
+  pending_share: { session: 'owner', vehicles: demoFleet, shares: [pendingShare], answer401: false },
+  unauthorised: { session: 'owner', vehicles: demoFleet, shares: [], answer401: true },
+  signed_out: { vehicles: demoFleet, shares: [], answer401: false },
+} satisfies Record<string, Scenario>;
+
+export type ScenarioName = keyof typeof scenarios;
+
+export const defaultScenario: ScenarioName = 'owner_two_vehicles';
+
+export function isScenarioName(name: string): name is ScenarioName {
+  return Object.hasOwn(scenarios, name);
+}
+
+/** The token of the session a scenario starts with, so that tests can act as that user. */
+export const scenarioToken = (user: DemoUser): string => `sim-session-${user}`;

@@ -1,0 +1,120 @@
+// The sim's own controls, under "/__sim/" (no backend path starts so): reset to a scenario, read
+// the SMS code last sent, arm a fault for the next calls of a path, change a vehicle, look at
+// the world, and the image host over the object store.
+import { demoPicture } from './backend/demo_images';
+import { apiPrefixes } from './backend/api_routes';
+import { isScenarioName, scenarios } from './backend/scenarios';
+import { SIM_BUCKET, type Injection, type SimState } from './backend/state';
+
+export interface ControlReply {
+  status: number;
+  body: string | Buffer;
+  contentType: string;
+}
+
+const json = (status: number, value: unknown): ControlReply => ({ status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' });
+const refuse = (error: string): ControlReply => json(400, { error });
+
+const isInt = (v: unknown, min: number, max: number): v is number => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+
+function parseFault(body: Record<string, unknown>): Injection | string {
+  switch (body.kind) {
+    case 'envelope':
+      if (!isInt(body.code, -1_000_000, 1_000_000)) return 'envelope needs an integer code';
+      return { kind: 'envelope', code: body.code, msg: typeof body.msg === 'string' ? body.msg : undefined };
+    case 'status':
+      if (!isInt(body.status, 200, 599)) return 'status needs an HTTP status';
+      return { kind: 'status', status: body.status, body: typeof body.body === 'string' ? body.body : undefined };
+    case 'slow':
+      if (!isInt(body.delayMs, 0, 120_000)) return 'slow needs delayMs up to 120000';
+      return { kind: 'slow', delayMs: body.delayMs };
+    case 'malformed':
+    case 'drop':
+      return { kind: body.kind };
+    default:
+      return 'kind is one of envelope, status, slow, malformed, drop';
+  }
+}
+
+function snapshot(state: SimState): unknown {
+  return {
+    scenario: state.scenario,
+    answer401: state.answer401,
+    users: state.users.map((u) => ({ Id: u.Id, phone: u.phone, name: u.name })),
+    vehicles: state.vehicles.map((v) => ({
+      id: v.id,
+      sn_code: v.sn_code,
+      name: v.name,
+      ownerId: v.ownerId ?? null,
+      online: v.online,
+      locked: v.locked,
+      gps: v.gps,
+      poweredOn: v.body.poweredOn,
+      finding: v.body.finding,
+      trunkOpenings: v.body.trunkOpenings,
+      soc: v.body.soc,
+    })),
+    shares: state.shares,
+    objects: [...state.objects.keys()],
+  };
+}
+
+function changeVehicle(state: SimState, body: Record<string, unknown>): ControlReply {
+  const vehicle = typeof body.sn === 'string' ? state.vehicleBySn(body.sn) : undefined;
+  if (!vehicle) return refuse('no vehicle with that sn');
+  for (const key of ['online', 'locked', 'gps'] as const) {
+    if (key in body && typeof body[key] !== 'boolean') return refuse(`${key} must be true or false`);
+  }
+  if (typeof body.online === 'boolean') vehicle.online = body.online;
+  if (typeof body.locked === 'boolean') vehicle.locked = body.locked;
+  if (typeof body.gps === 'boolean') vehicle.gps = body.gps;
+  return json(200, { sn: vehicle.sn_code, online: vehicle.online, locked: vehicle.locked, gps: vehicle.gps });
+}
+
+export function handleControl(state: SimState, method: string, path: string, query: URLSearchParams, body: Record<string, unknown> | undefined): ControlReply {
+  if (method === 'GET' && path.startsWith('/__sim/img/')) {
+    let key: string;
+    try {
+      key = decodeURIComponent(path.slice('/__sim/img/'.length));
+    } catch {
+      return refuse('bad key');
+    }
+    const stored = state.objects.get(`${SIM_BUCKET}/${key}`);
+    if (stored) return { status: 200, body: stored.bytes, contentType: stored.contentType };
+    if (key.startsWith('demo/')) return { status: 200, body: demoPicture, contentType: 'image/png' };
+    return json(404, { error: 'no such picture' });
+  }
+  const route = `${method} ${path}`;
+  if (route === 'GET /__sim/state') return json(200, snapshot(state));
+  if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
+  if (route === 'GET /__sim/sms') {
+    const phone = query.get('phone');
+    const pending = phone === null ? undefined : state.smsCodes.get(phone);
+    const sent = phone === null ? state.lastSms : pending && { phone, code: pending.code };
+    return sent ? json(200, sent) : json(404, { error: 'no code sent' });
+  }
+  if (method !== 'POST') return json(404, { error: 'no such control' });
+  if (!body) return refuse('body must be a JSON object');
+  switch (path) {
+    case '/__sim/reset': {
+      const name = body.scenario ?? state.scenario;
+      if (typeof name !== 'string' || !isScenarioName(name)) return refuse(`scenario is one of ${Object.keys(scenarios).join(', ')}`);
+      state.reset(name);
+      return json(200, { scenario: name });
+    }
+    case '/__sim/fail': {
+      const target = body.path;
+      if (typeof target !== 'string' || !apiPrefixes.some((p) => target.startsWith(p))) return refuse('path must be a backend path');
+      const times = body.times ?? 1;
+      if (!isInt(times, 1, 1000)) return refuse('times is 1 to 1000');
+      const fault = parseFault(body);
+      if (typeof fault === 'string') return refuse(fault);
+      state.inject(target, fault, times);
+      return json(200, { path: target, fault, times });
+    }
+    case '/__sim/vehicle':
+      return changeVehicle(state, body);
+    default:
+      return json(404, { error: 'no such control' });
+  }
+}

@@ -1,0 +1,164 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { apiPrefixes, apiRoutes, type Envelope } from './backend/api_routes';
+import { putObject } from './backend/object_store';
+import { defaultScenario, isScenarioName } from './backend/scenarios';
+import { SIM_BUCKET, SimState, type Injection } from './backend/state';
+import { memoryVehicleBodies, type VehicleBodies } from './backend/vehicle_body';
+import { handleControl } from './control';
+import { allowCrossOrigin, jsonObject, readBody, send, sendJson } from './http_utils';
+import { staticFile } from './static_files';
+
+export interface SimServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app, served with index.html for every other GET. */
+  staticDir?: string;
+  scenario?: string;
+  /** Where the vehicles' own state lives; in memory unless joined to the Bluetooth vehicles. */
+  bodies?: VehicleBodies;
+  clock?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface SimServer {
+  url: string;
+  state: SimState;
+  /** For attaching further services (the Bluetooth bridge) to the same port. */
+  httpServer: http.Server;
+  close(): Promise<void>;
+}
+
+const API_BODY_LIMIT = 1 << 20;
+const OBJECT_LIMIT = 20 << 20;
+const NOT_SIGNED_IN: Envelope = { code: 1000, msg: '请先登录', data: null };
+const SESSION_LAPSED: Envelope = { code: 401, msg: '登录已过期，请重新登录', data: null };
+
+export async function startSimServer(options: SimServerOptions = {}): Promise<SimServer> {
+  const scenario = options.scenario ?? defaultScenario;
+  if (!isScenarioName(scenario)) throw new Error(`unknown scenario ${scenario}`);
+  const log = options.log ?? ((line: string) => console.log(`[sim] ${line}`));
+  const state = new SimState(options.bodies ?? memoryVehicleBodies(), options.clock ?? Date.now, log);
+  state.reset(scenario);
+  const timers = new Set<NodeJS.Timeout>();
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  async function api(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
+    const fault = state.takeInjection(path);
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'slow') await delay(fault.delayMs);
+    const body = jsonObject(await readBody(req, API_BODY_LIMIT));
+    if (fault && answerFault(res, fault)) return;
+    const route = apiRoutes[path];
+    if (!route) return send(res, 404, '{}', 'application/json');
+    if (req.method !== route.method) return send(res, 405, '{}', 'application/json');
+    let reply: Envelope;
+    if (!body) reply = { code: 400, msg: '参数错误', data: null };
+    else if (!route.signedIn) reply = route.handle({ state, body });
+    else {
+      const token = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+      const user = token === undefined ? undefined : state.userByToken(token);
+      if (token === undefined) reply = NOT_SIGNED_IN;
+      else if (!user || state.answer401) reply = SESSION_LAPSED;
+      else reply = route.handle({ state, body, user });
+    }
+    log(`${req.method} ${path} -> ${reply.code}`);
+    sendJson(res, 200, reply);
+  }
+
+  async function objectStore(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
+    let key: string;
+    try {
+      key = decodeURIComponent(path.slice(SIM_BUCKET.length + 2));
+    } catch {
+      return send(res, 400, '', 'text/plain');
+    }
+    if (req.method === 'GET') {
+      const stored = state.objects.get(`${SIM_BUCKET}/${key}`);
+      return stored ? send(res, 200, stored.bytes, stored.contentType) : send(res, 404, '', 'text/plain');
+    }
+    if (req.method !== 'PUT') return send(res, 405, '', 'text/plain');
+    const reply = putObject(state, req, SIM_BUCKET, key, await readBody(req, OBJECT_LIMIT));
+    log(`PUT /${SIM_BUCKET}/${key} -> ${reply.status}`);
+    res.writeHead(reply.status, reply.headers);
+    res.end(reply.body);
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    allowCrossOrigin(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
+    if (path.startsWith('/__sim/')) {
+      const body = req.method === 'POST' ? jsonObject(await readBody(req, API_BODY_LIMIT)) : undefined;
+      const reply = handleControl(state, req.method ?? '', path, query, body);
+      return send(res, reply.status, reply.body, reply.contentType);
+    }
+    if (path.startsWith(`/${SIM_BUCKET}/`)) return objectStore(req, res, path);
+    if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path);
+    if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = await staticFile(options.staticDir, path);
+      if (file) return send(res, 200, req.method === 'HEAD' ? '' : file.body, file.contentType);
+    }
+    send(res, 404, 'not found', 'text/plain');
+  }
+
+  const httpServer = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`error on ${req.method} ${req.url}: ${String(error)}`);
+      if (!res.headersSent) send(res, 500, '{}', 'application/json');
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
+  });
+  const { address, port } = httpServer.address() as AddressInfo;
+  return {
+    url: `http://${address.includes(':') ? `[${address}]` : address}:${port}`,
+    state,
+    httpServer,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        httpServer.closeAllConnections();
+        httpServer.close(() => resolve());
+      }),
+  };
+}
+
+/** Answers with the armed fault; false when the call should go on as usual. */
+function answerFault(res: http.ServerResponse, fault: Injection): boolean {
+  switch (fault.kind) {
+    case 'envelope':
+      sendJson(res, 200, { code: fault.code, msg: fault.msg ?? '模拟的错误', data: null });
+      return true;
+    case 'status':
+      send(res, fault.status, fault.body ?? '{}', 'application/json');
+      return true;
+    case 'malformed':
+      send(res, 200, '{"code":0,"data":', 'application/json');
+      return true;
+    default:
+      return false;
+  }
+}

@@ -1,0 +1,52 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { scenarioToken } from '../../sim/backend/scenarios';
+import { startSimServer, type SimServer } from '../../sim/server';
+import { JsonTags } from '../base/json/json_convert';
+import { OssUtils } from '../utils/oss_utils';
+import { RequestClient } from './request_client';
+
+let sim: SimServer;
+const printed: string[] = [];
+const session = { token: '', logout: () => undefined };
+
+beforeAll(async () => {
+  sim = await startSimServer({ log: () => undefined });
+  OssUtils.useStore({ endpoint: sim.url, secure: false, sldEnable: true });
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+      printed.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
+    });
+  }
+});
+afterEach(() => vi.clearAllMocks());
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await sim.close();
+});
+
+describe('the request logger', () => {
+  it('prints every request and reply of a sign-in, an upload and a third-party binding without a secret', async () => {
+    const client = RequestClient.replaceInstance({ apiHost: sim.url, session: () => session, overlay: { dismiss: () => undefined }, connectTimeoutMs: 5000 });
+    await client.post('/manager/v1/sms/send', JsonTags.jsonValue, { data: { phone: '13800000000' } });
+    const code = sim.state.lastSms!.code;
+    const bySms = await client.post('/auth/v1/app/login', JsonTags.UserEntity, { data: { code: Number(code), phone: '13800000000', type: 1 } });
+    const byPassword = await client.post('/auth/v1/app/login', JsonTags.UserEntity, { data: { password: 'demo1234', phone: '13800000000', type: 0 } });
+    session.token = byPassword!.token!;
+    await client.post('/auth/v1/app/phone_bind/wx', JsonTags.UserEntity, {
+      data: { phone: '13800000000', third_party_account: 'oWx-openid-777', code: Number(code) },
+    });
+    await OssUtils.initOss();
+    await OssUtils.updataImages(new Uint8Array([1, 2, 3]));
+    const [credential] = sim.state.credentials.values();
+
+    const secrets = [bySms!.token!, byPassword!.token!, scenarioToken('owner'), 'demo1234', code, 'oWx-openid-777', credential.accessKeyId, credential.accessKeySecret, credential.securityToken];
+    const log = printed.join('\n');
+    expect(log).toContain('/auth/v1/app/login');
+    expect(log).toContain('/manager/v1/oss/app_get_token');
+    expect(log).toContain('Oss 上传结果 --- 200');
+    for (const secret of secrets) expect(log).not.toContain(secret);
+    const boxed = printed.flatMap((p) => p.split('\n')).filter((line) => /^[┌│└]/.test(line));
+    expect(boxed.length).toBeGreaterThan(0);
+    expect(boxed.filter((line) => line.length > 90)).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject, parseJsonText, toPlain } from '../base/json/json_value';
+import { LogD, maskSecrets, maskText } from '../utils/log_utils';
+
+const WIDTH = 90;
+
+/** Writes each request, reply and failure as a box of at most 90 characters a line, masked. */
+export class RequestLogger {
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    LogD(
+      box('Request', [
+        `${config.method?.toUpperCase() ?? 'GET'} ${config.url ?? ''}`,
+        `headers: ${printable(config.headers.toJSON())}`,
+        `query: ${printable(config.params ?? {})}`,
+        `body: ${body(config.data)}`,
+      ]),
+    );
+    return config;
+  };
+
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    LogD(box('Response', replyLines(response)));
+    return response;
+  };
+
+  onError = (error: unknown): Promise<never> => {
+    const lines =
+      error instanceof AxiosError
+        ? [`${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''}`, `${error.code ?? ''} ${maskText(error.message)}`]
+        : [String(maskSecrets(error))];
+    if (error instanceof AxiosError && error.response) lines.push(...replyLines(error.response));
+    LogD(box('Error', lines));
+    return Promise.reject(error);
+  };
+}
+
+function replyLines(response: AxiosResponse): string[] {
+  return [`${response.status} ${response.config.url ?? ''}`, `headers: ${printable(response.headers)}`, ...replyBody(response.data)];
+}
+
+function printable(value: unknown): string {
+  return JSON.stringify(maskSecrets(value)) ?? String(value);
+}
+
+function decoded(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return toPlain(parseJsonText(data));
+  } catch {
+    return data;
+  }
+}
+
+function body(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  const value = decoded(data);
+  return typeof value === 'string' ? maskText(value) : printable(value);
+}
+
+// The envelope's own "code" is the outcome, not a secret: it is printed apart from the masked
+// payload, where "code" means an SMS or authorisation code.
+function replyBody(data: unknown): string[] {
+  const value = decoded(data);
+  if (!isJsonObject(value)) return [`body: ${body(data)}`];
+  const { code, msg, ...rest } = value as Record<string, unknown>;
+  return [`code: ${JSON.stringify(code) ?? ''} msg: ${JSON.stringify(maskSecrets(msg)) ?? ''}`, `body: ${printable(rest)}`];
+}
+
+function box(title: string, lines: string[]): string {
+  const inner = WIDTH - 2;
+  const out = [`┌─ ${title} ${'─'.repeat(Math.max(0, WIDTH - title.length - 4))}`];
+  for (const line of lines) {
+    for (const part of line.split('\n')) {
+      for (let i = 0; i < part.length || i === 0; i += inner) out.push(`│ ${part.slice(i, i + inner)}`);
+    }
+  }
+  out.push(`└${'─'.repeat(WIDTH - 1)}`);
+  return out.join('\n');
+}
