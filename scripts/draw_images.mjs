@@ -41,7 +41,7 @@ try {
     const svg = await readFile(file, 'utf8');
     const { width, height } = drawnSize(svg, file);
     const page = await browser.newPage({ viewport: { width: Math.ceil(width), height: Math.ceil(height) }, deviceScaleFactor: SCALE });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.setContent(`<!doctype html><html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
     const out = join(publicDir, relative(artDir, file).replace(/\.svg$/, '.png'));
     await mkdir(dirname(out), { recursive: true });

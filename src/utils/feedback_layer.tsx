@@ -24,11 +24,11 @@ export const TOAST_STYLE: NoticeStyle = { position: 'top', topShare: 1 / 4, side
 export const PERMISSION_STYLE: NoticeStyle = { position: 'top', topShare: 1 / 8, sideMargin: 10, fadeInMs: 6000, fadeOutMs: 6000 };
 
 let treeLayers = 0;
-let ownRoot: Root | undefined;
+let own: { root: Root; container: HTMLElement } | undefined;
 
 /**
  * Draws the toast and the permission explanation above everything. It mounts itself into the app
- * frame on the first notice unless a tree already holds it.
+ * frame at the first notice unless a tree already holds it.
  */
 export function FeedbackLayer(): ReactNode {
   useLayoutEffect(() => {
@@ -37,6 +37,10 @@ export function FeedbackLayer(): ReactNode {
       treeLayers--;
     };
   }, []);
+  return <FeedbackCards />;
+}
+
+function FeedbackCards(): ReactNode {
   return (
     <>
       <PermissionCard notice={permissionNotice} />
@@ -45,16 +49,24 @@ export function FeedbackLayer(): ReactNode {
   );
 }
 
+/**
+ * Inside the app frame, where the design unit is defined. Before the app is drawn there is nowhere
+ * to draw: the card keeps its time all the same, and a later notice mounts the layer.
+ */
 export function ensureFeedbackLayer(): void {
-  if (treeLayers > 0 || ownRoot || typeof document === 'undefined') return;
-  // Inside the app frame, where the design unit is defined.
-  const frame = document.querySelector('[data-testid="app-frame"]') ?? document.body;
+  if (treeLayers > 0 || typeof document === 'undefined') return;
+  if (own?.container.isConnected) return;
+  // A frame drawn again (a reload of the app's tree) leaves the old layer behind.
+  own?.root.unmount();
+  own = undefined;
+  const frame = document.querySelector('[data-testid="app-frame"]');
+  if (!frame) return;
   const container = document.createElement('div');
   container.dataset.layer = 'feedback';
   container.style.cssText = 'position:absolute;inset:0;pointer-events:none;z-index:10001';
   frame.appendChild(container);
-  ownRoot = createRoot(container);
-  ownRoot.render(<FeedbackLayer />);
+  own = { root: createRoot(container), container };
+  own.root.render(<FeedbackCards />);
 }
 
 function Placement(props: { style: NoticeStyle; showing: boolean; children: ReactNode }): ReactNode {

@@ -110,3 +110,29 @@ describe('toast and permission explanation', () => {
     expect(card('toast')?.showing).toBe(true);
   });
 });
+
+describe('the notice layer on its own', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(async () => {
+    await elapse(20_000);
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('mounts itself into the app frame at the first notice', async () => {
+    render(<div data-testid="app-frame" />);
+    act(() => void Toast.show('hello'));
+    const layer = screen.getByTestId('app-frame').querySelector('[data-layer="feedback"]');
+    expect(layer?.textContent).toBe('hello');
+    act(() => void PermissionsToast.show('why', 'title'));
+    expect(document.querySelectorAll('[data-layer="feedback"]')).toHaveLength(1);
+  });
+
+  it('keeps a notice its time when there is no app frame to draw in', async () => {
+    let done = false;
+    act(() => void Toast.show('nowhere').then(() => (done = true)));
+    expect(document.querySelector('[data-layer="feedback"]')).toBeNull();
+    await elapse(3400);
+    expect(done).toBe(true);
+  });
+});
