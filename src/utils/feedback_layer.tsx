@@ -9,7 +9,7 @@ const APP_ICON = 'assets/images/login/app_foreground.png';
 
 export type ToastPosition = 'top';
 
-export interface NoticeStyle {
+interface NoticeStyle {
   position: ToastPosition;
   /** Distance of the card from the top, as a share of the screen height. */
   topShare: number;
@@ -20,8 +20,8 @@ export interface NoticeStyle {
   fadeOutMs: number;
 }
 
-export const TOAST_STYLE: NoticeStyle = { position: 'top', topShare: 1 / 4, sideMargin: 20, fadeInMs: 100, fadeOutMs: 400 };
-export const PERMISSION_STYLE: NoticeStyle = { position: 'top', topShare: 1 / 8, sideMargin: 10, fadeInMs: 6000, fadeOutMs: 6000 };
+const TOAST_STYLE: NoticeStyle = { position: 'top', topShare: 1 / 4, sideMargin: 20, fadeInMs: 100, fadeOutMs: 400 };
+const PERMISSION_STYLE: NoticeStyle = { position: 'top', topShare: 1 / 8, sideMargin: 10, fadeInMs: 6000, fadeOutMs: 6000 };
 
 let treeLayers = 0;
 let own: { root: Root; container: HTMLElement } | undefined;

@@ -102,7 +102,7 @@ export function DefultTextField(props: DefultTextFieldProps): ReactNode {
 }
 
 /** Cuts a text to `maxLength` characters (whole code points, as a person counts them). */
-export function limit(text: string, maxLength: number | undefined): string {
+function limit(text: string, maxLength: number | undefined): string {
   if (maxLength === undefined) return text;
   const chars = [...text];
   return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
