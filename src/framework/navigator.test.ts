@@ -183,3 +183,32 @@ describe('routes whose code loads on first use', () => {
     expect(attempts).toBe(2);
   });
 });
+
+describe('navigation while route code is still loading', () => {
+  it('takes effect in the order it was asked for, whichever code arrives first', async () => {
+    const nav = new Navigator(new ServiceLocator());
+    const release: Record<string, () => void> = {};
+    const slow = (name: string) => ({
+      name,
+      load: () =>
+        new Promise<{ page: () => RoutePage }>((resolve) => {
+          release[name] = () => resolve({ page: () => page(undefined) });
+        }),
+    });
+    nav.setRoutes([{ name: '/root', page: () => page(undefined) }, slow('/a'), slow('/b'), slow('/c')]);
+    void nav.offAll('/root');
+    void nav.to('/a');
+    void nav.to('/b');
+    nav.back();
+    void nav.to('/c');
+    release['/c']();
+    release['/b']();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root']);
+    release['/a']();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/a', '/c']);
+    nav.back();
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/a']);
+  });
+});

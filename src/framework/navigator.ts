@@ -67,6 +67,8 @@ export class Navigator implements CreationObserver {
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly loaded = new Map<string, LoadedRoute>();
   private readonly loading = new Map<string, Promise<LoadedRoute>>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
   private nextKey = 1;
   private exitHandler: () => void = () => {};
 
@@ -106,10 +108,37 @@ export class Navigator implements CreationObserver {
     return pending!;
   }
 
-  /** Runs `open` at once when the route's code is here, else once it has loaded. */
+  /**
+   * Runs `open` at once when the route's code is here and nothing is waiting, else after the
+   * waiting operations and the load, so operations take effect in the order they were asked for.
+   */
   private whenLoaded<R>(name: string, open: () => Promise<R | undefined>): Promise<R | undefined> {
-    if (this.loaded.has(name)) return open();
-    return this.ensureLoaded(name).then(open);
+    if (this.loaded.has(name) && this.waiting === 0) return open();
+    let popped: Promise<R | undefined> = Promise.resolve(undefined);
+    // Loads start at once, side by side; only their effects wait their turn.
+    const load = this.ensureLoaded(name);
+    const opened = this.queue
+      .then(() => load)
+      .then(() => {
+        popped = open();
+      });
+    this.wait(opened);
+    return opened.then(() => popped);
+  }
+
+  /** Runs a stack change now, or after the operations still waiting for their code. */
+  private inOrder(change: () => void): void {
+    if (this.waiting === 0) change();
+    else this.wait(this.queue.then(change));
+  }
+
+  private wait(step: Promise<unknown>): void {
+    this.waiting++;
+    this.queue = step
+      .catch(() => undefined)
+      .finally(() => {
+        this.waiting--;
+      });
   }
 
   hasRoute(name: string): boolean {
@@ -150,6 +179,8 @@ export class Navigator implements CreationObserver {
   /** Drops the stack without disposing anything; for tests. */
   resetForTest(): void {
     this.stack.value = [];
+    this.queue = Promise.resolve();
+    this.waiting = 0;
   }
 
   created(type: Type<unknown>, instance: unknown): void {
@@ -184,13 +215,19 @@ export class Navigator implements CreationObserver {
 
   /** Closes the top route, sheet or dialog; the last page is never popped. */
   back(result?: unknown): void {
-    const top = this.top;
-    if (!top || !this.canPop) return;
-    this.removeEntries([top], result);
+    this.inOrder(() => {
+      const top = this.top;
+      if (!top || !this.canPop) return;
+      this.removeEntries([top], result);
+    });
   }
 
   /** Pops until a page of that name is on top (or only one entry is left). */
   until(name: string): void {
+    this.inOrder(() => this.popUntil(name));
+  }
+
+  private popUntil(name: string): void {
     const s = [...this.stack.value];
     let keep = s.length;
     while (keep > 1 && !(s[keep - 1].kind === 'page' && s[keep - 1].name === name)) keep--;
