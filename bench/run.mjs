@@ -1,0 +1,5 @@
+// Every benchmark in turn; each prints its own figures and targets.
+import { run } from '../scripts/run.mjs';
+
+await run('node', ['bench/startup/run.mjs']);
+await run('npx', ['tsx', 'bench/ble/run.ts']);
