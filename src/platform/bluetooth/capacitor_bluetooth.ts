@@ -11,7 +11,7 @@ import type {
   ScanOptions,
 } from './bluetooth_central';
 import { LinkRegistry } from './link_registry';
-import { ListenerSet, normalUuid } from './listener_set';
+import { ListenerSet, normalUuid, type ScanRun } from './listener_set';
 
 /** The calls of the community Bluetooth LE plugin that the phone build uses. */
 export type BleClientPort = Pick<
@@ -31,13 +31,6 @@ export type BleClientPort = Pick<
   | 'write'
   | 'startNotifications'
 >;
-
-interface ScanRun {
-  readonly results: Map<string, BleScanResult>;
-  readonly onResults: (results: readonly BleScanResult[]) => void;
-  readonly stopped: () => void;
-  readonly timer: ReturnType<typeof setTimeout>;
-}
 
 /**
  * The phone's central, over @capacitor-community/bluetooth-le.

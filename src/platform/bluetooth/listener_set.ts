@@ -1,3 +1,4 @@
+import type { BleScanResult } from './bluetooth_central';
 import type { Subscription } from '../../framework/event_bus';
 
 /** The listeners of one stream; a throwing listener does not keep the value from the others. */
@@ -32,4 +33,12 @@ export function normalUuid(uuid: string): string {
 
 export function addressKey(target: { deviceId: string; serviceUuid: string; uuid: string }): string {
   return `${target.deviceId}|${normalUuid(target.serviceUuid)}|${normalUuid(target.uuid)}`;
+}
+
+/** A scan under way: what it found so far, who hears it, and its time-out. */
+export interface ScanRun {
+  readonly results: Map<string, BleScanResult>;
+  readonly onResults: (results: readonly BleScanResult[]) => void;
+  readonly stopped: () => void;
+  readonly timer: ReturnType<typeof setTimeout>;
 }

@@ -10,15 +10,8 @@ import type {
   ScanOptions,
 } from './bluetooth_central';
 import { LinkRegistry } from './link_registry';
-import { ListenerSet, normalUuid } from './listener_set';
+import { ListenerSet, normalUuid, type ScanRun } from './listener_set';
 import { fromHex, toHex, type SimBleEvent, type SimBleReply, type SimBleRequest, type SimBleTransport } from './sim_ble_protocol';
-
-interface ScanRun {
-  readonly results: Map<string, BleScanResult>;
-  readonly onResults: (results: readonly BleScanResult[]) => void;
-  readonly stopped: () => void;
-  readonly timer: ReturnType<typeof setTimeout>;
-}
 
 /**
  * The central of the browser build and of the tests: it reaches the simulated vehicles through a
