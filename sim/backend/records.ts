@@ -83,10 +83,7 @@ export function motoJson(v: FleetVehicle, isManager: boolean): Record<string, un
     battery_type: 1,
     battery_capacity: '48V 24Ah',
     is_show_couch: (type?.features.cushion ?? 0) === 1,
-    additional_props: [
-      { prop_id: 3, prop_val: 15 },
-      { prop_id: 1, prop_val: 20 },
-    ],
+    additional_props: v.additional_props,
     config: Object.fromEntries(allFeatures.map((k) => [k, type?.features[k] ?? 0])),
   };
 }

@@ -26,6 +26,13 @@ export interface VehicleSeed {
   gps: boolean;
   /** The firmware offer: 0 none, 1 optional, 2 forced. */
   upgrade_type: number;
+  /** Numbered properties; prop 1 is the low-battery threshold in percent. */
+  additional_props: VehicleProp[];
+}
+
+export interface VehicleProp {
+  prop_id: number;
+  prop_val: number;
 }
 
 export interface ShareSeed {
@@ -70,6 +77,10 @@ const base: VehicleSeed = {
   endurance: 60,
   gps: true,
   upgrade_type: 0,
+  additional_props: [
+    { prop_id: 3, prop_val: 15 },
+    { prop_id: 1, prop_val: 20 },
+  ],
 };
 
 const onlineScooter: VehicleSeed = { ...base, id: 101, sn_code: 'KQX24A0000000001', name: '我的小电驴', mac: 'C0:4E:30:00:00:01' };

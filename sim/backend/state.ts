@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { demoUsers, scenarios, scenarioToken, type DemoUser, type ScenarioName } from './scenarios';
+import { demoUsers, scenarios, scenarioToken, type DemoUser, type ScenarioName, type VehicleProp } from './scenarios';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 
 export interface SimUser {
@@ -24,6 +24,7 @@ export interface FleetVehicle {
   gps: boolean;
   endurance: number;
   upgrade_type: number;
+  additional_props: VehicleProp[];
   created_at: number;
   body: VehicleBody;
 }
@@ -121,6 +122,7 @@ export class SimState {
       gps: v.gps,
       endurance: v.endurance,
       upgrade_type: v.upgrade_type,
+      additional_props: v.additional_props.map((p) => ({ ...p })),
       created_at: created,
       body: this.bodies.provide({ sn: v.sn_code, mac: v.mac, poweredOn: v.poweredOn, soc: v.soc }),
     }));

@@ -1,0 +1,119 @@
+// Test support: the app started as a phone would, signed in against a real sim server in this
+// process whose vehicles are the same virtual vehicles the simulated Bluetooth reaches. Only tests
+// import this; the app never ships the simulator.
+import { vi, type MockInstance } from 'vitest';
+import { scenarioToken, type ScenarioName } from '../../../../sim/backend/scenarios';
+import type { FleetVehicle } from '../../../../sim/backend/state';
+import { startSimServer, type SimServer } from '../../../../sim/server';
+import type { VirtualVehicle } from '../../../../sim/vehicle';
+import { worldVehicleBodies } from '../../../../sim/world_bodies';
+import { Get } from '../../../framework/locator';
+import { appNavigator } from '../../../framework/navigator';
+import type { SimulatedPlatform } from '../../../platform/simulated_set';
+import { RequestClient } from '../../../request/request_client';
+import { startTestApp } from '../../../test_support/app_harness';
+import { blueLinkFixture } from '../../../tools/blue/blue_link_fixture';
+import { HomePageController } from './home_page_controller';
+
+export const ONLINE_SN = 'KQX24A0000000001';
+export const OFFLINE_SN = 'KQX24A0000000002';
+
+// Captured before any test fakes the timers: the loopback server answers in real time.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+
+/** Waits, in real time, until `condition` holds. */
+export async function until(condition: () => boolean, what = 'the condition', timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let spins = 0;
+  while (!condition()) {
+    // Date may be faked; the spin count bounds the wait all the same.
+    if (Date.now() > deadline || ++spins > timeoutMs / 5) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+    // Work queued for "now" runs; faked time itself does not move.
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+/** Lets replies that are on their way arrive, in real time. */
+export function realPause(ms = 40): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+export interface DashboardWorld {
+  sim: SimServer;
+  platform: SimulatedPlatform;
+  ble: ReturnType<typeof blueLinkFixture>;
+  /** Every backend call the app makes, counted when it is made. */
+  posts: MockInstance<RequestClient['post']>;
+  /** How many calls went to `path`, and the bodies they carried. */
+  bodiesTo(path: string): Record<string, unknown>[];
+  fleet(sn: string): FleetVehicle;
+  vehicle(sn: string): VirtualVehicle;
+  /** The dashboard's controller, created (and loading) at the first call. */
+  home(): HomePageController;
+  close(): Promise<void>;
+}
+
+export interface DashboardOptions {
+  scenario?: ScenarioName;
+  /** Without a stored token the app starts as a guest. */
+  signedIn?: boolean;
+  /** Changes the sim's world after its scenario reset, before the app asks anything. */
+  world?: (sim: SimServer) => void;
+}
+
+export async function startDashboard(options: DashboardOptions = {}): Promise<DashboardWorld> {
+  // The request logger and the progress lines would bury a failing test's report.
+  const quiet = (['log', 'debug', 'info'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+  const ble = blueLinkFixture([]);
+  const sim = await startSimServer({ scenario: options.scenario, bodies: worldVehicleBodies(ble.world), log: () => undefined });
+  options.world?.(sim);
+  const platform = await startTestApp({
+    secure: options.signedIn === false ? {} : { token: scenarioToken('owner') },
+    before: (p) => {
+      p.bluetooth = ble.central;
+      p.permissions = ble.permissions;
+    },
+  });
+  // A reply may wait out a long stretch of faked time without being given up.
+  const client = RequestClient.replaceInstance({ apiHost: sim.url, connectTimeoutMs: 600_000 });
+  const post = client.post.bind(client);
+  let inFlight = 0;
+  const posts = vi.spyOn(client, 'post').mockImplementation((url, tag, options) => {
+    inFlight++;
+    return post(url, tag, options).finally(() => inFlight--);
+  });
+  const bodiesTo = (path: string) =>
+    posts.mock.calls.filter(([url]) => url === path).map(([, , o]) => (o?.data ?? {}) as Record<string, unknown>);
+  return {
+    sim,
+    platform,
+    ble,
+    posts,
+    bodiesTo,
+    fleet: (sn) => sim.state.vehicleBySn(sn)!,
+    vehicle: (sn) => ble.world.get(sn)!,
+    home: () => Get.find(HomePageController),
+    close: async () => {
+      if (Get.isCreated(HomePageController)) Get.delete(HomePageController);
+      await until(() => inFlight === 0, 'the last replies');
+      appNavigator.resetForTest();
+      Get.reset();
+      ble.close();
+      posts.mockRestore();
+      await sim.close();
+      for (const spy of quiet) spy.mockRestore();
+    },
+  };
+}
+
+/** The dashboard loaded: the list in, the current vehicle's state and battery read, its link up. */
+export async function loadedDashboard(world: DashboardWorld): Promise<HomePageController> {
+  const home = world.home();
+  await until(() => home.motoList.length > 1 && home.soc > 0, 'the list and the battery');
+  const current = home.currentMoto!;
+  await until(() => current.contentBlue && current.config !== undefined, 'the link and the configuration');
+  // The link is up; the vehicle's login completes right after.
+  await until(() => world.vehicle(current.sn_code!).login === 'verified', 'the vehicle login');
+  return home;
+}
