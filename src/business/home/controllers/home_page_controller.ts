@@ -293,7 +293,7 @@ export class HomePageController extends BaseController {
 
   /** A tap on a free area of the dashboard slides the tab bar in or out. */
   bottomAction(): void {
-    if (Get.isRegistered(MainController)) Get.find(MainController).bottomAction();
+    if (Get.isCreated(MainController)) Get.find(MainController).bottomAction();
   }
 
   /** The add-a-vehicle page's handler, whatever it was tapped. */
