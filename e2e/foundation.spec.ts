@@ -32,6 +32,7 @@ test('routes open by name, go back and back until a route', async ({ page }) => 
 test('the back arrow on the last route closes the app', async ({ page }) => {
   await seedStorage(page, { secure: { token: 'demo-token' } });
   await page.goto('/');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
   await nav(page, 'offAll', '/setMoto');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/setMoto');
   await page.getByTestId('back-button').filter({ visible: true }).click();

@@ -14,6 +14,7 @@ type NavCall = 'to' | 'offAll' | 'back' | 'until';
 
 /** Calls the app's navigator by route name, as a screen would. */
 export async function nav(page: Page, call: NavCall, name?: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => '__appNavigator' in window);
   await page.evaluate(
     ([c, n, a]) => {
       const navigator = (window as unknown as { __appNavigator: Record<string, (...x: unknown[]) => unknown> }).__appNavigator;

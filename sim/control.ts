@@ -1,10 +1,10 @@
 // The sim's own controls, under "/__sim/" (no backend path starts so): reset to a scenario, read
-// the SMS code last sent, arm a fault for the next calls of a path, change a vehicle, look at
-// the world, and the image host over the object store.
+// the SMS code last sent, arm a fault for the next calls of a path, change a vehicle, set how the
+// phone's biometric prompts end, look at the world, and the image host over the object store.
 import { demoPicture } from './backend/demo_images';
 import { apiPrefixes } from './backend/api_routes';
 import { isScenarioName, scenarios } from './backend/scenarios';
-import { SIM_BUCKET, type Injection, type SimState } from './backend/state';
+import { SIM_BUCKET, type BiometricAnswer, type Injection, type SimState } from './backend/state';
 
 export interface ControlReply {
   status: number;
@@ -59,6 +59,15 @@ function snapshot(state: SimState): unknown {
   };
 }
 
+const BIOMETRIC_ERRORS = ['NotAvailable', 'NotEnrolled', 'PasscodeNotSet', 'LockedOut', 'Unknown'];
+
+function parseBiometricAnswer(body: Record<string, unknown>): BiometricAnswer | string {
+  if (body.answer === 'success' || body.answer === 'failure') return { answer: body.answer };
+  if (body.answer !== 'error') return 'answer is one of success, failure, error';
+  if (typeof body.code !== 'string' || !BIOMETRIC_ERRORS.includes(body.code)) return `code is one of ${BIOMETRIC_ERRORS.join(', ')}`;
+  return { answer: 'error', code: body.code };
+}
+
 function changeVehicle(state: SimState, body: Record<string, unknown>): ControlReply {
   const vehicle = typeof body.sn === 'string' ? state.vehicleBySn(body.sn) : undefined;
   if (!vehicle) return refuse('no vehicle with that sn');
@@ -86,6 +95,7 @@ export function handleControl(state: SimState, method: string, path: string, que
   }
   const route = `${method} ${path}`;
   if (route === 'GET /__sim/state') return json(200, snapshot(state));
+  if (route === 'GET /__sim/biometrics') return json(200, state.biometrics);
   if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
   if (route === 'GET /__sim/sms') {
     const phone = query.get('phone');
@@ -114,6 +124,12 @@ export function handleControl(state: SimState, method: string, path: string, que
     }
     case '/__sim/vehicle':
       return changeVehicle(state, body);
+    case '/__sim/biometrics': {
+      const answer = parseBiometricAnswer(body);
+      if (typeof answer === 'string') return refuse(answer);
+      state.biometrics = answer;
+      return json(200, answer);
+    }
     default:
       return json(404, { error: 'no such control' });
   }

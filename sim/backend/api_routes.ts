@@ -72,6 +72,8 @@ function forgotPassword({ state, body }: Call): Envelope {
   const phone = text(body, 'phone');
   const password = text(body, 'password');
   if (!isPhone(phone) || password === undefined) return badParameter();
+  // An empty password could never sign in again: password sign-in refuses it.
+  if (password === '') return fail(1005, '新密码不能为空');
   const user = state.userByPhone(phone);
   if (!user) return fail(1004, '该手机号未注册');
   if (!state.smsMatches(phone, body.code)) return fail(1002, '验证码错误或已过期');

@@ -55,6 +55,12 @@ export interface StoredObject {
   headers: Record<string, string>;
 }
 
+/** How the phone's next biometric prompt ends; `code` names why a prompt cannot run. */
+export interface BiometricAnswer {
+  answer: 'success' | 'failure' | 'error';
+  code?: string;
+}
+
 export interface StorageCredential {
   bucket: string;
   accessKeyId: string;
@@ -78,6 +84,7 @@ export class SimState {
   readonly injections = new Map<string, { fault: Injection; remaining: number }[]>();
   readonly objects = new Map<string, StoredObject>();
   readonly credentials = new Map<string, StorageCredential>();
+  biometrics: BiometricAnswer = { answer: 'success' };
   private nextId = 1000;
 
   constructor(
@@ -107,6 +114,7 @@ export class SimState {
     this.injections.clear();
     this.objects.clear();
     this.credentials.clear();
+    this.biometrics = { answer: 'success' };
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({

@@ -1,4 +1,3 @@
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
 import { appLifecycle } from '../framework/app_lifecycle';
@@ -8,15 +7,6 @@ import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { Injection } from '../utils/injection';
 import { debugPrint } from '../utils/log_utils';
 import { MyApp, startNavigation } from './my_app';
-
-// antd-mobile draws its toasts and popups through this hook; without it they silently show nothing.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => {
-    root.unmount();
-  };
-});
 
 /** Picks the platform set by the build setting; only the chosen one is loaded. */
 async function loadPlatform(): Promise<PlatformServices> {

@@ -1,5 +1,6 @@
 import { SimulatedAppControl } from './app_control/app_control';
 import { SimulatedAppLifecycle } from './app_lifecycle/simulated_app_lifecycle';
+import { simControlAnswer } from './biometrics/sim_control_answer';
 import { SimulatedBiometrics } from './biometrics/simulated_biometrics';
 import { SimulatedBluetooth } from './bluetooth/simulated_bluetooth';
 import { WebSocketBleTransport, simBleSocketUrl } from './bluetooth/websocket_ble_transport';
@@ -22,7 +23,8 @@ export function createSimulatedPlatform(storage?: Storage) {
     safeArea: new SimulatedSafeArea(),
     appControl: new SimulatedAppControl(),
     urlLauncher: new SimulatedUrlLauncher(),
-    biometrics: new SimulatedBiometrics(),
+    // A prompt ends as the sim server's control says, unless a test sets the answer itself.
+    biometrics: new SimulatedBiometrics(simControlAnswer(() => location.href)),
     // The virtual vehicles live in the sim server; the socket opens at the first Bluetooth call.
     bluetooth: new SimulatedBluetooth(new WebSocketBleTransport(simBleSocketUrl(location.href))),
   };

@@ -1,12 +1,58 @@
-import { translate } from '../../../framework/translation';
-import { PlaceholderPage } from '../../../base/page_widget/placeholder_page';
-import { LoginPageController } from '../../login/controllers/login_page_controller';
+import type { ReactNode } from 'react';
+import { BaseStatefulWidget } from '../../../base/page_widget/base_stateful_widget';
+import { useObservable } from '../../../framework/react/use_observable';
+import { u } from '../../../framework/units';
+import { LoginPageController } from '../controllers/login_page_controller';
+import { LoginWidgets } from '../views/login_widgets';
+import { SignInFrame } from './sign_in_frame';
 
-export class LoginPage extends PlaceholderPage<LoginPageController> {
+/** "/login": sign-in by SMS code (the default) or password. */
+export class LoginPage extends BaseStatefulWidget<LoginPageController> {
   readonly controllerType = LoginPageController;
-  override get titleString(): string {
-    return translate('登录');
-  }
   override readonly showAppBar = false;
   override readonly showFloatingBack = true;
+
+  buildContent(): ReactNode {
+    return <LoginForm controller={this.controller} />;
+  }
+}
+
+function LoginForm({ controller: c }: { controller: LoginPageController }): ReactNode {
+  const isCodeLogin = useObservable(c.isCodeLogin);
+  const hidePassword = useObservable(c.hidePassword);
+  const isAgree = useObservable(c.isAgree);
+  const codeState = useObservable(c.codeState);
+  const countdown = useObservable(c.countdown);
+  return (
+    <SignInFrame>
+      {LoginWidgets.logoWidget()}
+      <div style={{ marginTop: u(40) }}>
+        {LoginWidgets.loginChanegBtns(isCodeLogin, (codeMode) => (c.isCodeLogin.value = codeMode))}
+      </div>
+      <div style={{ marginTop: u(60) }}>
+        {LoginWidgets.inputWdiegts(isCodeLogin, c.codeController, codeState, `${countdown}s`, () => void c.login(), c.phoneController, () => void c.snedCode(), {
+          obscureText: hidePassword,
+          passwordClick: () => (c.hidePassword.value = !c.hidePassword.value),
+          passwordController: c.pwdController,
+        })}
+      </div>
+      <div style={{ marginTop: u(40) }}>
+        {LoginWidgets.otherActionWidgets(
+          isAgree,
+          isCodeLogin,
+          () => (c.isAgree.value = !c.isAgree.value),
+          (link) => c.showPrivacyPolicy(link),
+          () => c.turnFroeget(),
+        )}
+      </div>
+      <div style={{ marginTop: u(120) }}>
+        {/* WeChat and Apple sign-in are not offered yet; the row is drawn so the screen is complete. */}
+        {LoginWidgets.otherLoginWidgt(
+          () => undefined,
+          () => undefined,
+          false,
+        )}
+      </div>
+    </SignInFrame>
+  );
 }
