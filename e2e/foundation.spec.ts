@@ -1,19 +1,26 @@
 import { expect, test } from '@playwright/test';
 import { currentRoute, nav, seedStorage } from './helpers';
 
+// The dashboard loads with the stored token, so it has to be a session the sim knows.
+const TOKEN = 'sim-session-owner';
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__sim/reset', { data: { scenario: 'owner_two_vehicles' } });
+});
+
 test('a fresh profile opens the first screen', async ({ page }) => {
   await page.goto('/');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/loginFirst');
 });
 
 test('a stored token opens the dashboard shell', async ({ page }) => {
-  await seedStorage(page, { secure: { token: 'demo-token' } });
+  await seedStorage(page, { secure: { token: TOKEN } });
   await page.goto('/');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
 });
 
 test('routes open by name, go back and back until a route', async ({ page }) => {
-  await seedStorage(page, { secure: { token: 'demo-token' }, prefs: { language: 'en,EN' } });
+  await seedStorage(page, { secure: { token: TOKEN }, prefs: { language: 'en,EN' } });
   await page.goto('/');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
   await nav(page, 'to', '/setMoto');
@@ -30,7 +37,7 @@ test('routes open by name, go back and back until a route', async ({ page }) => 
 });
 
 test('the back arrow on the last route closes the app', async ({ page }) => {
-  await seedStorage(page, { secure: { token: 'demo-token' } });
+  await seedStorage(page, { secure: { token: TOKEN } });
   await page.goto('/');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
   await nav(page, 'offAll', '/setMoto');
