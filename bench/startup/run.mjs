@@ -1,5 +1,6 @@
-// Start-up figures: time from navigation to the first screen's first paint, and the gzipped size
-// of the JavaScript the first screen loads. Prints figures beside their targets; never fails on time.
+// Start-up figures: time from navigation to the first screen's first paint, the gzipped size of the
+// JavaScript the first screen loads, and the time from a stored token to the dashboard showing the
+// vehicle's battery. Prints figures beside their targets; never fails on time.
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
@@ -54,12 +55,33 @@ for (let i = 0; i < RUNS; i++) {
   }
   await context.close();
 }
+
+// A phone that signed in before: the scenario's session token is stored, and the app goes from
+// navigation to the dashboard with the demo vehicle's charge on it.
+const batteries = [];
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  await context.addInitScript(() => localStorage.setItem('secure.token', 'sim-session-owner'));
+  const page = await context.newPage();
+  await page.goto(base, { waitUntil: 'domcontentloaded' });
+  const shown = await page.waitForFunction(
+    () => {
+      const soc = document.querySelector('[data-route="/main"] [data-page="0"] [data-testid="soc-text"]');
+      return soc && soc.textContent !== '0%' ? performance.now() : false;
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  batteries.push(await shown.jsonValue());
+  await context.close();
+}
 await browser.close();
 server.kill('SIGTERM');
 
-const median = [...paints].sort((a, b) => a - b)[Math.floor(paints.length / 2)];
-console.log(`first screen, navigation to first paint: median ${median.toFixed(0)} ms over ${RUNS} runs (target < 300 ms)`);
+const median = (figures) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];
+console.log(`first screen, navigation to first paint: median ${median(paints).toFixed(0)} ms over ${RUNS} runs (target < 300 ms)`);
 console.log(`first-screen JavaScript: ${(jsGzip / 1024).toFixed(1)} kB gzipped (target < 150 kB)`);
+console.log(`stored token to the dashboard's battery: median ${median(batteries).toFixed(0)} ms over ${RUNS} runs (target < 500 ms)`);
 process.exit(0);
 
 async function waitFor(url) {
