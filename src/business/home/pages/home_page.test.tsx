@@ -76,6 +76,13 @@ describe('the dashboard screen', () => {
     expect(shell().getByTestId('arrow-previous')).toBeTruthy();
   });
 
+  it.each(['add-button', 'more-button'])('the add-a-vehicle page\'s %s opens the add page', async (button) => {
+    tap(shell().getByTestId('arrow-next'));
+    tap(shell().getByTestId('arrow-next'));
+    tap(shownPage().getByTestId(button));
+    await until(() => appNavigator.currentRoute === '/addBicke', 'the add page');
+  });
+
   it('slides the tab bar in and out on a tap of a free area, not on a control', () => {
     const frame = shell().getByTestId('tab-bar-frame');
     expect(frame.dataset.expanded).toBe('false');
