@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlueOpenStartEvent } from '../../../event/blue_open_events';
+import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { EventBusUtils } from '../../../utils/event_bus_utils';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { Toast } from '../../../utils/toast';
 import { ONLINE_SN, loadedDashboard, realPause, startDashboard, until, type DashboardOptions, type DashboardWorld } from './dashboard_fixture';
 import { FIND_STOP_AFTER_MS, SEAT_RESET_AFTER_MS } from './home_commands';
-import type { HomePageController } from './home_page_controller';
+import { HomePageController } from './home_page_controller';
 import { HomeMotoAction } from './home_moto_action';
 
 const SEND_CMD = '/manager/v1/app/signal/send_cmd';
@@ -190,6 +191,22 @@ describe('over the server', () => {
     await until(() => !home.currentMoto!.isFinding, 'the signal off');
     expect(w.bodiesTo(SEND_MSG)).toEqual([{ ebike_id: 101, play_voice: 8 }, { ebike_id: 101, play_voice: -1 }]);
     expect(w.fleet(ONLINE_SN).body.finding).toBe(false);
+  });
+});
+
+describe('a dashboard that closes', () => {
+  it('leaves no automatic stop behind, even for a start confirmed after it closed', async () => {
+    vi.useFakeTimers(FAKED);
+    const home = await dashboard('server');
+    w.sim.state.inject(SEND_MSG, { kind: 'slow', delayMs: 100 }, 1);
+    home.clickActionWithMoto(HomeMotoAction.foundDevice);
+    await until(() => w.bodiesTo(SEND_MSG).length === 1);
+    Get.delete(HomePageController);
+    await vi.advanceTimersByTimeAsync(100);
+    await until(() => home.currentMoto!.isFinding, 'the late confirmation');
+    await vi.advanceTimersByTimeAsync(FIND_STOP_AFTER_MS * 2);
+    await realPause();
+    expect(w.bodiesTo(SEND_MSG)).toHaveLength(1);
   });
 });
 

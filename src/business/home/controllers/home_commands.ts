@@ -44,6 +44,7 @@ export interface CommandHost {
 export class HomeCommands {
   private readonly handlers = new Map<AckKind, Subscription>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
 
   constructor(private readonly host: CommandHost) {}
 
@@ -114,6 +115,7 @@ export class HomeCommands {
 
   /** Drops the waiting acknowledgement handlers and the pending resets and stops. */
   close(): void {
+    this.closed = true;
     for (const handler of this.handlers.values()) handler.cancel();
     this.handlers.clear();
     for (const timer of this.timers) clearTimeout(timer);
@@ -159,6 +161,7 @@ export class HomeCommands {
 
   /** Holds one handler per kind, for the first acknowledgement that comes from this vehicle. */
   private arm(kind: AckKind, vehicle: MotoModel, act: () => void): void {
+    if (this.closed) return;
     this.handlers.get(kind)?.cancel();
     const sn = vehicle.sn_code;
     // An event already on its way to a cancelled handler must still find it inert.
@@ -189,6 +192,8 @@ export class HomeCommands {
   }
 
   private later(ms: number, run: () => void): void {
+    // A confirmation that arrives after the dashboard closed schedules nothing.
+    if (this.closed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();

@@ -6,7 +6,7 @@ import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import { PermissionsToast } from '../../../utils/toast';
 import { MinePageController } from '../../mine/controllers/mine_page_controller';
 import { OFFLINE_SN, ONLINE_SN, loadedDashboard, realPause, startDashboard, until, type DashboardOptions, type DashboardWorld } from './dashboard_fixture';
-import type { HomePageController } from './home_page_controller';
+import { HomePageController } from './home_page_controller';
 import { HomeMotoAction } from './home_moto_action';
 
 const LIST = '/manager/v1/app/device/list';
@@ -121,6 +121,18 @@ describe('the vehicle list', () => {
     await realPause();
     expect(w.posts.mock.calls.slice(calls).map(([url]) => url)).toEqual([LIST]);
     expect(home.pageIndex).toBe(2);
+  });
+
+  it('loads and connects nothing for a reply that comes after the dashboard closed', async () => {
+    w = await startDashboard();
+    w.sim.state.inject(LIST, { kind: 'slow', delayMs: 150 }, 1);
+    const home = w.home();
+    Get.delete(HomePageController);
+    await until(() => w.bodiesTo(LIST).length === 1);
+    await realPause(250);
+    expect(home.motoList).toHaveLength(1);
+    expect(w.bodiesTo(INFO)).toEqual([]);
+    expect(w.ble.world.all().some((v) => v.isConnected)).toBe(false);
   });
 
   it('marks a vehicle already linked as connected without a new connection', async () => {

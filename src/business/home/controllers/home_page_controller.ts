@@ -99,6 +99,8 @@ export class HomePageController extends BaseController {
    */
   async getMotolist({ cleanIndex = true }: { cleanIndex?: boolean } = {}): Promise<void> {
     const vehicles = await postQuietly('/manager/v1/app/device/list', listOf(JsonTags.MotoModel), { queryParameters: {} });
+    // A dashboard closed meanwhile (signed out, say) loads and connects nothing more.
+    if (this.isClosed) return;
     if (vehicles) this.motoList.splice(0, this.motoList.length, ...vehicles, new MotoModel());
     this.update();
     const last = this.motoList.length - 1;
@@ -125,7 +127,10 @@ export class HomePageController extends BaseController {
     void this.requestPermission();
     const manager = QVRBlueMangered.instance;
     if (manager.devices.has(sn)) {
-      this.linkChanged(sn, true);
+      for (const vehicle of this.motoList.filter((v) => v.sn_code === sn)) {
+        vehicle.contentBlue = true;
+        this.redrawMoto(vehicle);
+      }
       return;
     }
     manager.contentDeviceWithSN(sn, mac, (connected) => this.linkChanged(sn, connected)).catch((e: unknown) => debugPrint('蓝牙连接失败', e));
@@ -414,7 +419,7 @@ export class HomePageController extends BaseController {
 
   private showOfferDialog(dialog: ReactNode): void {
     // Overlapping reloads each check the firmware; one offer on screen is enough.
-    if (this.offerDialogOpen) return;
+    if (this.offerDialogOpen || this.isClosed) return;
     this.offerDialogOpen = true;
     void QVRLoding.showBottomWindow(dialog).finally(() => {
       this.offerDialogOpen = false;
