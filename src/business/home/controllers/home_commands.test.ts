@@ -202,8 +202,12 @@ describe('a dashboard that closes', () => {
     home.clickActionWithMoto(HomeMotoAction.foundDevice);
     await until(() => w.bodiesTo(SEND_MSG).length === 1);
     Get.delete(HomePageController);
-    await vi.advanceTimersByTimeAsync(100);
-    await until(() => home.currentMoto!.isFinding, 'the late confirmation');
+    // The sim holds the reply back on the faked clock, from whenever the request reaches it.
+    for (let i = 0; i < 100 && !home.currentMoto!.isFinding; i++) {
+      await vi.advanceTimersByTimeAsync(20);
+      await realPause(5);
+    }
+    expect(home.currentMoto!.isFinding).toBe(true);
     await vi.advanceTimersByTimeAsync(FIND_STOP_AFTER_MS * 2);
     await realPause();
     expect(w.bodiesTo(SEND_MSG)).toHaveLength(1);

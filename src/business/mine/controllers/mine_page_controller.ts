@@ -24,6 +24,8 @@ export class MinePageController extends BaseController {
 
   /** Takes the dashboard's list and current index, then the current vehicle's switches. */
   getMoto(): void {
+    // Drawn by itself, without the dashboard, the tab has no vehicles to follow.
+    if (!Get.isRegistered(HomePageController)) return;
     const home = Get.find(HomePageController);
     this.motoList = home.motoList;
     this.motoIndex = home.pageIndex;
