@@ -13,8 +13,16 @@ const base = `http://127.0.0.1:${port}`;
 
 const executablePath = requireChromium();
 await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
-const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore' });
-process.on('exit', () => server.kill('SIGTERM'));
+// Its own process group, so that stopping it stops the sim under npx too and frees the port.
+const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore', detached: true });
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopServer);
 await waitFor(base);
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -76,7 +84,7 @@ for (let i = 0; i < RUNS; i++) {
   await context.close();
 }
 await browser.close();
-server.kill('SIGTERM');
+stopServer();
 
 const median = (figures) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];
 console.log(`first screen, navigation to first paint: median ${median(paints).toFixed(0)} ms over ${RUNS} runs (target < 300 ms)`);
