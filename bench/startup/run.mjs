@@ -31,6 +31,16 @@ let jsGzip = 0;
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const page = await context.newPage();
+  // Marks the moment the first screen's page is in the document: the other screens' code is
+  // only fetched after that.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid^="page-"]')) {
+        window.__firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(base, { waitUntil: 'load' });
   await page.waitForSelector('[data-testid^="page-"]');
   const paint = await page.evaluate(
@@ -47,17 +57,16 @@ for (let i = 0; i < RUNS; i++) {
   );
   paints.push(paint);
   if (i === 0) {
-    // Only what the first screen needed: scripts requested before it painted, not the other
-    // screens' code that is fetched once the app is idle.
-    const urls = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('.js') && e.startTime <= before)
-          .map((e) => e.name),
-      paint,
+    // Only what the first screen needed: scripts requested before it was in the document, not
+    // the other screens' code that is fetched once the app is idle.
+    const urls = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= window.__firstScreenAt)
+        .map((e) => e.name),
     );
-    for (const url of urls) {
+    for (const url of new Set(urls)) {
+      if (process.env.BENCH_VERBOSE) console.log(url);
       jsGzip += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
     }
   }

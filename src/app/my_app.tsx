@@ -27,7 +27,8 @@ export async function startNavigation(): Promise<void> {
   void appNavigator.offAll(first);
 }
 
-export function MyApp(): ReactNode {
+export function MyApp(props: { onShown?: () => void }): ReactNode {
+  const { onShown } = props;
   const frame = useRef<HTMLDivElement>(null);
   const logged = useRef(false);
   if (!logged.current) {
@@ -40,6 +41,7 @@ export function MyApp(): ReactNode {
     if (locale) document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
   }, [locale]);
   useEffect(() => (frame.current ? installDesignUnits(frame.current) : undefined), []);
+  useEffect(() => onShown?.(), [onShown]);
   return (
     <div
       ref={frame}

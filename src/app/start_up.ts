@@ -37,9 +37,15 @@ export async function initSDK(services?: PlatformServices): Promise<void> {
 
 export async function runApp(container: HTMLElement): Promise<void> {
   await startNavigation();
-  createRoot(container).render(createElement(MyApp));
-  // The other screens' code follows once the first screen is up, so later pushes open at once.
+  createRoot(container).render(createElement(MyApp, { onShown: preloadOtherScreens }));
+}
+
+// The other screens' code follows once the first screen is on screen and the page is idle, so
+// later pushes open at once without competing with the first screen.
+function preloadOtherScreens(): void {
   const later = (): void => void appNavigator.preload().catch((e) => debugPrint('route code failed to load', e));
-  if ('requestIdleCallback' in window) window.requestIdleCallback(later, { timeout: 2000 });
-  else setTimeout(later, 500);
+  requestAnimationFrame(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(later, { timeout: 2000 });
+    else setTimeout(later, 500);
+  });
 }
