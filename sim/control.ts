@@ -1,7 +1,7 @@
 // The sim's own controls, under "/__sim/" (no backend path starts so): reset to a scenario, read
 // the SMS code last sent, arm a fault for the next calls of a path, change a vehicle, set how the
 // phone's biometric prompts end, look at the world, and the image host over the object store.
-import { demoPicture } from './backend/demo_images';
+import { demoPicture, demoScooter } from './backend/demo_images';
 import { apiPrefixes } from './backend/api_routes';
 import { isScenarioName, scenarios } from './backend/scenarios';
 import { SIM_BUCKET, type BiometricAnswer, type Injection, type SimState } from './backend/state';
@@ -90,6 +90,7 @@ export function handleControl(state: SimState, method: string, path: string, que
     }
     const stored = state.objects.get(`${SIM_BUCKET}/${key}`);
     if (stored) return { status: 200, body: stored.bytes, contentType: stored.contentType };
+    if (key === 'demo/scooter.png') return { status: 200, body: demoScooter, contentType: 'image/svg+xml' };
     if (key.startsWith('demo/')) return { status: 200, body: demoPicture, contentType: 'image/png' };
     return json(404, { error: 'no such picture' });
   }
