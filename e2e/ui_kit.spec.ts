@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { currentRoute, nav, seedStorage } from './helpers';
 
 async function openKit(page: Page): Promise<void> {
-  await seedStorage(page, { secure: { token: 'demo-token' }, prefs: { language: 'zh,CN' } });
+  // Signed out, with the agreements already accepted, so nothing else talks to the sim meanwhile.
+  await seedStorage(page, { prefs: { language: 'zh,CN', showAgree: 'true' } });
   await page.goto('/');
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/loginFirst');
   await nav(page, 'to', '/kit');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/kit');
 }
