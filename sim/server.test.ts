@@ -227,8 +227,10 @@ describe('static files', () => {
   });
 
   it('serves the demo pictures through the image host', async () => {
-    const res = await fetch(`${sim.url}/__sim/img/demo/scooter.png`);
-    expect(res.headers.get('content-type')).toBe('image/png');
+    const scooter = await fetch(`${sim.url}/__sim/img/demo/scooter.png`);
+    expect(scooter.headers.get('content-type')).toBe('image/svg+xml');
+    const avatar = await fetch(`${sim.url}/__sim/img/demo/owner.png`);
+    expect(avatar.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${sim.url}/__sim/img/korvelqx/missing.png`)).status).toBe(404);
   });
 
