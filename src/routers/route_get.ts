@@ -1,3 +1,4 @@
+import { LoginBinding } from '../business/login/bindings/login_binding';
 import type { RouteDefinition } from '../framework/navigator';
 import { developerRoutes } from './developer_routes';
 import { lazyRoute } from './lazy_route';
@@ -18,7 +19,8 @@ export const RouteGet = {
       lazyRoute(
         '/login',
         () => import('../business/login/pages/login_page').then((m) => () => new m.LoginPage()),
-        () => import('../business/login/bindings/login_binding').then((m) => new m.LoginBinding()),
+        // The sign-in binding is the app's initial binding, so its code is already loaded.
+        async () => new LoginBinding(),
       ),
       lazyRoute(
         '/loginBind',
