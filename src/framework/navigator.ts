@@ -141,10 +141,6 @@ export class Navigator implements CreationObserver {
       });
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   /** What closing the application means on this platform. */
   setExitHandler(handler: () => void): void {
     this.exitHandler = handler;

@@ -17,11 +17,6 @@ export class Observable<T> {
     this.notify();
   }
 
-  /** Tells listeners even when the value is the same object changed in place. */
-  refresh(): void {
-    this.notify();
-  }
-
   subscribe(listener: (value: T) => void): Unsubscribe {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

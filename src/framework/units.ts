@@ -2,7 +2,6 @@
 // holds the size of a unit in pixels, and `u(n)` is the CSS length of n units.
 
 export const DESIGN_WIDTH = 828;
-export const DESIGN_HEIGHT = 1792;
 
 let unitPx = 1;
 
