@@ -2,7 +2,7 @@
 // (the Bluetooth key among them) are what the app would see.
 import { BlueOpenStartEvent } from '../../src/event/blue_open_events';
 import { EventBusUtils } from '../../src/utils/event_bus_utils';
-import { blueLinkFixture } from '../../src/tools/blue/blue_link_fixture';
+import { blueLinkFixture } from '../../src/test_support/blue_link_fixture';
 import { getWriteData } from '../../src/tools/blue/command_frames';
 import { CRC8 } from '../../src/tools/blue/crc8';
 import { QVRBlueACT } from '../../src/tools/blue/qvr_blue_act';

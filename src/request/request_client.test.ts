@@ -4,7 +4,7 @@ import type { ApiResponse } from './api_response';
 import { JsonTags } from '../base/json/json_convert';
 import { RawData, RawDataTag } from './raw_data';
 import { RequestClient, type RequestClientOptions } from './request_client';
-import { startReplyServer, type ScriptedReply } from './test_reply_server';
+import { startReplyServer, type ScriptedReply } from '../test_support/test_reply_server';
 
 let server: Awaited<ReturnType<typeof startReplyServer>>;
 const session = { token: 'tok-123', logout: vi.fn() };

@@ -3,7 +3,7 @@ import { lookAlikeSn } from '../../../sim/vehicle';
 import { BlueOpenStartEvent } from '../../event/blue_open_events';
 import type { BleScanResult } from '../../platform/bluetooth/bluetooth_central';
 import { EventBusUtils } from '../../utils/event_bus_utils';
-import { NOTHING_HELD, blueLinkFixture, heldFor } from './blue_link_fixture';
+import { NOTHING_HELD, blueLinkFixture, heldFor } from '../../test_support/blue_link_fixture';
 import { CRC8 } from './crc8';
 import { QVRBlueACT } from './qvr_blue_act';
 import { QVRBlueBusiness } from './qvr_blue_business';

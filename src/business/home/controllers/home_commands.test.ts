@@ -5,7 +5,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { EventBusUtils } from '../../../utils/event_bus_utils';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { Toast } from '../../../utils/toast';
-import { ONLINE_SN, loadedDashboard, realPause, startDashboard, until, type DashboardOptions, type DashboardWorld } from './dashboard_fixture';
+import { ONLINE_SN, loadedDashboard, realPause, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { FIND_STOP_AFTER_MS, SEAT_RESET_AFTER_MS } from './home_commands';
 import { HomePageController } from './home_page_controller';
 import { HomeMotoAction } from './home_moto_action';

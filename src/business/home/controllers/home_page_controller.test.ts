@@ -5,7 +5,7 @@ import { QVRBlueMangered } from '../../../tools/blue/qvr_blue_mangered';
 import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import { PermissionsToast } from '../../../utils/toast';
 import { MinePageController } from '../../mine/controllers/mine_page_controller';
-import { OFFLINE_SN, ONLINE_SN, loadedDashboard, realPause, startDashboard, until, type DashboardOptions, type DashboardWorld } from './dashboard_fixture';
+import { OFFLINE_SN, ONLINE_SN, loadedDashboard, realPause, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { HomePageController } from './home_page_controller';
 import { HomeMotoAction } from './home_moto_action';
 

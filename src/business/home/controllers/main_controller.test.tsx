@@ -5,7 +5,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { EntryContext } from '../../../framework/react/navigator_host';
 import { routeNames } from '../../../test_support/app_harness';
 import { QVRBUserManger } from '../../../user/qvrb_user_manger';
-import { loadedDashboard, startDashboard, until, type DashboardWorld } from './dashboard_fixture';
+import { loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import type { HomePageController } from './home_page_controller';
 import { MainController } from './main_controller';
 

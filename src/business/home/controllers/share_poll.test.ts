@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
-import { loadedDashboard, startDashboard, until, type DashboardWorld } from './dashboard_fixture';
+import { loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { GarageController } from '../../mine/controllers/garage_controller';
 import { HomePageController, SHARE_POLL_MS } from './home_page_controller';
 import { HomeMotoAction } from './home_moto_action';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/react/navigator_host';
-import { OFFLINE_SN, ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../controllers/dashboard_fixture';
+import { OFFLINE_SN, ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import type { HomePageController } from '../controllers/home_page_controller';
 import { HomeMotoAction } from '../controllers/home_moto_action';
 import { MainController } from '../controllers/main_controller';

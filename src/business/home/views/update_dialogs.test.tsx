@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { EntryContext } from '../../../framework/react/navigator_host';
-import { ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardWorld } from '../controllers/dashboard_fixture';
+import { ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { SetMotoInforController } from '../controllers/set_moto_infor_controller';
 
 let w: DashboardWorld;

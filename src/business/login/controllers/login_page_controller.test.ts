@@ -6,7 +6,7 @@ import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import { PreferenceUtils } from '../../../utils/preference_utils';
 import { Toast } from '../../../utils/toast';
 import { LOGIN_PATH, LoginPageController, SMS_SEND_PATH } from './login_page_controller';
-import { startSignInBackend } from './login_test_backend';
+import { startSignInBackend } from '../../../test_support/login_test_backend';
 
 let backend: Awaited<ReturnType<typeof startSignInBackend>>;
 let toast: MockInstance<typeof Toast.show>;

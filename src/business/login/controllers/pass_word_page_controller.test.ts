@@ -4,7 +4,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { routeNames, startTestApp } from '../../../test_support/app_harness';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { SMS_SEND_PATH } from './login_page_controller';
-import { startSignInBackend } from './login_test_backend';
+import { startSignInBackend } from '../../../test_support/login_test_backend';
 import { FORGOT_PASSWORD_PATH, PassWordPageController, SMS_CHECK_PATH } from './pass_word_page_controller';
 
 let backend: Awaited<ReturnType<typeof startSignInBackend>>;

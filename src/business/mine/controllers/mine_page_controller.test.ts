@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../framework/locator';
-import { OFFLINE_SN, loadedDashboard, startDashboard, until, type DashboardWorld } from '../../home/controllers/dashboard_fixture';
+import { OFFLINE_SN, loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { HomeMotoAction } from '../../home/controllers/home_moto_action';
 import { MinePageController } from './mine_page_controller';
 

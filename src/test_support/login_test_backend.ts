@@ -1,5 +1,5 @@
-import { RequestClient } from '../../../request/request_client';
-import { startReplyServer, type ScriptedReply } from '../../../request/test_reply_server';
+import { RequestClient } from '../request/request_client';
+import { startReplyServer, type ScriptedReply } from './test_reply_server';
 
 /**
  * A scripted backend for the sign-in controllers' tests: the API client points at it, every

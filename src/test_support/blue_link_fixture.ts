@@ -1,10 +1,10 @@
 // Test support: the link manager over the simulated central, in the same process as a world of
 // virtual vehicles. Only tests and benchmarks import this; the app never ships the simulator.
-import { VehicleWorld, createInProcessTransport, type VehicleSpec } from '../../../sim/vehicle';
-import { SimulatedBluetooth } from '../../platform/bluetooth/simulated_bluetooth';
-import { SimulatedPermissions } from '../../platform/permissions/simulated_permissions';
-import { settings } from '../../settings';
-import { QVRBlueMangered } from './qvr_blue_mangered';
+import { VehicleWorld, createInProcessTransport, type VehicleSpec } from '../../sim/vehicle';
+import { SimulatedBluetooth } from '../platform/bluetooth/simulated_bluetooth';
+import { SimulatedPermissions } from '../platform/permissions/simulated_permissions';
+import { settings } from '../settings';
+import { QVRBlueMangered } from '../tools/blue/qvr_blue_mangered';
 
 export function blueLinkFixture(vehicles: VehicleSpec[]) {
   const world = new VehicleWorld({ bleKey: settings.bleKey });

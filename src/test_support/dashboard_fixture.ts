@@ -2,18 +2,18 @@
 // process whose vehicles are the same virtual vehicles the simulated Bluetooth reaches. Only tests
 // import this; the app never ships the simulator.
 import { vi, type MockInstance } from 'vitest';
-import { scenarioToken, type ScenarioName } from '../../../../sim/backend/scenarios';
-import type { FleetVehicle } from '../../../../sim/backend/state';
-import { startSimServer, type SimServer } from '../../../../sim/server';
-import type { VirtualVehicle } from '../../../../sim/vehicle';
-import { worldVehicleBodies } from '../../../../sim/world_bodies';
-import { Get } from '../../../framework/locator';
-import { appNavigator } from '../../../framework/navigator';
-import type { SimulatedPlatform } from '../../../platform/simulated_set';
-import { RequestClient } from '../../../request/request_client';
-import { startTestApp } from '../../../test_support/app_harness';
-import { blueLinkFixture } from '../../../tools/blue/blue_link_fixture';
-import { HomePageController } from './home_page_controller';
+import { scenarioToken, type ScenarioName } from '../../sim/backend/scenarios';
+import type { FleetVehicle } from '../../sim/backend/state';
+import { startSimServer, type SimServer } from '../../sim/server';
+import type { VirtualVehicle } from '../../sim/vehicle';
+import { worldVehicleBodies } from '../../sim/world_bodies';
+import { Get } from '../framework/locator';
+import { appNavigator } from '../framework/navigator';
+import type { SimulatedPlatform } from '../platform/simulated_set';
+import { RequestClient } from '../request/request_client';
+import { startTestApp } from './app_harness';
+import { blueLinkFixture } from './blue_link_fixture';
+import { HomePageController } from '../business/home/controllers/home_page_controller';
 
 export const ONLINE_SN = 'KQX24A0000000001';
 export const OFFLINE_SN = 'KQX24A0000000002';
