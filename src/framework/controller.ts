@@ -1,8 +1,11 @@
 // The framework's controller: a lifecycle run by the service locator, and partial refresh by id.
+import { DisposableStore } from './lifetime';
 
 export type RefreshListener = () => void;
 
 export abstract class Controller {
+  /** Whatever the controller starts is held here and ended when it closes, after `onClose`. */
+  readonly lifetime = new DisposableStore();
   private readonly scopes = new Map<string | undefined, Set<RefreshListener>>();
   private closed = false;
 

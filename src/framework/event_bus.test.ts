@@ -42,4 +42,15 @@ describe('EventBus', () => {
     await Promise.resolve();
     expect(seen).toEqual([1]);
   });
+
+  it('a listener cancelled between the fire and the delivery hears nothing', async () => {
+    const bus = new EventBus();
+    const seen: number[] = [];
+    const sub = bus.on(Ping, (e) => seen.push(e.n));
+    bus.fire(new Ping(1));
+    sub.cancel();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    expect(bus.listenerCount).toBe(0);
+  });
 });

@@ -19,19 +19,29 @@ export class EventBus {
       set = new Set();
       this.listeners.set(type, set);
     }
-    const entry = listener as Listener<unknown>;
+    // A wrapper per subscription, so the same function subscribed twice is two listeners.
+    const entry: Listener<unknown> = (event) => listener(event as T);
     set.add(entry);
     return { cancel: () => set.delete(entry) };
   }
 
+  /** How many listeners are subscribed, to check that closed owners left none. */
+  get listenerCount(): number {
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
+
   fire(event: object): void {
-    const targets: Listener<unknown>[] = [];
+    const targets: [Set<Listener<unknown>>, Listener<unknown>][] = [];
     for (const [type, set] of this.listeners) {
-      if (event instanceof type) targets.push(...set);
+      if (event instanceof type) for (const listener of set) targets.push([set, listener]);
     }
     if (targets.length === 0) return;
     queueMicrotask(() => {
-      for (const listener of targets) {
+      for (const [set, listener] of targets) {
+        // A listener cancelled between the fire and the delivery hears nothing.
+        if (!set.has(listener)) continue;
         try {
           listener(event);
         } catch (e) {

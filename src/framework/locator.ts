@@ -88,7 +88,11 @@ export class ServiceLocator {
     else this.registrations.delete(type);
     if (instance instanceof Controller && !instance.isClosed) {
       instance.markClosed();
-      instance.onClose();
+      try {
+        instance.onClose();
+      } finally {
+        instance.lifetime.dispose();
+      }
     }
     return instance !== undefined;
   }
