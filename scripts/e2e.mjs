@@ -3,5 +3,6 @@ import { requireChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chromium = requireChromium();
-await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
+// The browser tests' build runs the app's long timers (the find stop, the Bluetooth fallback) fast.
+await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn'], { env: { ...process.env, VITE_FAST_CLOCK: 'true' } });
 await run('npx', ['playwright', 'test', ...process.argv.slice(2)], { env: { ...process.env, CHROMIUM_PATH: chromium } });

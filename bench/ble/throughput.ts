@@ -8,7 +8,7 @@ import { CRC8 } from '../../src/tools/blue/crc8';
 import { QVRBlueACT } from '../../src/tools/blue/qvr_blue_act';
 import { QVRBlueBusiness } from '../../src/tools/blue/qvr_blue_business';
 import { QVRBlueTool } from '../../src/tools/blue/qvr_blue_tool';
-import { didToCharacteristic, type ReplyLink } from '../../src/tools/blue/reply_dispatch';
+import { didToCharacteristic, replyKey, type ReplyLink } from '../../src/tools/blue/reply_dispatch';
 
 export interface Figure {
   label: string;
@@ -51,9 +51,18 @@ export async function measure(): Promise<Figure[]> {
     }),
   );
 
-  const link: ReplyLink = { replyCallbacks: new Map([['aa0965', () => undefined]]), sendData: async () => undefined, bondWith: () => undefined };
-  const reply = Uint8Array.of(0xaa, 0x04, 0x09, 0x65, 0x01, 0xff);
-  figures.push(timeSync('replies dispatched to their callback', 500_000, () => didToCharacteristic(link, SN, reply)));
+  const link: ReplyLink = { replyCallbacks: new Map(), loginSteps: new Map(), sendData: async () => true, bondWith: () => undefined };
+  const replyBody = [0xaa, 0x04, 0x09, 0x65, 0x01];
+  const reply = Uint8Array.of(...replyBody, CRC8.calculateCRC(replyBody));
+  const waitKey = replyKey(SN, 'aa0965');
+  const onReply = () => undefined;
+  // Each reply ends its wait, so every round waits anew, as a settings screen would.
+  figures.push(
+    timeSync('replies checked and dispatched to their wait', 500_000, () => {
+      link.replyCallbacks.set(waitKey, onReply);
+      didToCharacteristic(link, SN, reply);
+    }),
+  );
 
   const fixture = blueLinkFixture([{ sn: SN }]);
   const vehicle = fixture.world.get(SN)!;

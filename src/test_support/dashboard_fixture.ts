@@ -20,6 +20,7 @@ export const OFFLINE_SN = 'KQX24A0000000002';
 
 // Captured before any test fakes the timers: the loopback server answers in real time.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realSetImmediate = globalThis.setImmediate.bind(globalThis);
 
 /** Waits, in real time, until `condition` holds. */
 export async function until(condition: () => boolean, what = 'the condition', timeoutMs = 4000): Promise<void> {
@@ -34,9 +35,10 @@ export async function until(condition: () => boolean, what = 'the condition', ti
   }
 }
 
-/** Lets replies that are on their way arrive, in real time. */
-export function realPause(ms = 40): Promise<void> {
-  return new Promise((resolve) => realSetTimeout(resolve, ms));
+/** One turn of the event loop: what the last reply set off (microtasks, in-process radio) has run. */
+async function turn(): Promise<void> {
+  await new Promise<void>((resolve) => realSetImmediate(resolve));
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
 }
 
 export interface DashboardWorld {
@@ -47,6 +49,11 @@ export interface DashboardWorld {
   posts: MockInstance<RequestClient['post']>;
   /** How many calls went to `path`, and the bodies they carried. */
   bodiesTo(path: string): Record<string, unknown>[];
+  /**
+   * Resolves once the world is quiet: no backend call in flight, and none started for a few turns of
+   * the event loop, so "nothing more was sent" can be asserted.
+   */
+  settled(): Promise<void>;
   fleet(sn: string): FleetVehicle;
   vehicle(sn: string): VirtualVehicle;
   /** The dashboard's controller, created (and loading) at the first call. */
@@ -85,12 +92,22 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
   });
   const bodiesTo = (path: string) =>
     posts.mock.calls.filter(([url]) => url === path).map(([, , o]) => (o?.data ?? {}) as Record<string, unknown>);
+  const settled = async () => {
+    for (let quiet = 0, seen = -1; quiet < 3; ) {
+      await until(() => inFlight === 0, 'the calls in flight');
+      await turn();
+      const now = posts.mock.calls.length;
+      quiet = inFlight === 0 && now === seen ? quiet + 1 : 0;
+      seen = now;
+    }
+  };
   return {
     sim,
     platform,
     ble,
     posts,
     bodiesTo,
+    settled,
     fleet: (sn) => sim.state.vehicleBySn(sn)!,
     vehicle: (sn) => ble.world.get(sn)!,
     home: () => Get.find(HomePageController),

@@ -8,6 +8,7 @@ import { CRC8 } from './crc8';
 import { QVRBlueACT } from './qvr_blue_act';
 import { QVRBlueBusiness } from './qvr_blue_business';
 import { QVRBlueTool } from './qvr_blue_tool';
+import { replyKey } from './reply_dispatch';
 
 const SN = '0123456789AB5678';
 const OTHER = 'KLMNOPQRSTUV0042';
@@ -87,16 +88,16 @@ describe('the vehicle link, end to end against virtual vehicles', () => {
     expect(finish).toHaveBeenCalledWith(true);
   });
 
-  it('answers a setting command through its callback, which stays registered', async () => {
-    const { manager, world: w } = world({ sn: SN });
+  it('answers a setting command through its wait, once, and the wait is then gone', async () => {
+    const { manager, world: w } = world({ sn: SN, faults: { repeatAcks: 1 } });
     connect(SN, undefined);
     await settle();
     const reply = vi.fn();
-    await QVRBlueBusiness.deviceOperate(SN, QVRBlueACT.autoLock, reply, { otherData: 120 });
+    expect(await QVRBlueBusiness.deviceOperate(SN, QVRBlueACT.autoLock, reply, { otherData: 120 })).toBe(true);
     await settle();
-    expect(reply).toHaveBeenCalledWith('01');
+    expect(reply.mock.calls).toEqual([['01']]);
     expect(w.get(SN)!.state.settings.autoLockSeconds).toBe(120);
-    expect(manager.replyCallbacks.get('aa0b66')).toBe(reply);
+    expect(manager.replyCallbacks.size).toBe(0);
   });
 
   it('connects again after the link was ended for an unbind', async () => {
@@ -217,7 +218,7 @@ describe('faults', () => {
     expect(w.get(lookAlikeSn(SN))!.isConnected).toBe(false);
   });
 
-  it('a dropped acknowledgement fires no event and leaves its callback registered', async () => {
+  it('a dropped acknowledgement fires no event and leaves its wait under the link and key', async () => {
     const { manager, world: w } = world({ sn: SN, faults: { dropAcks: true } });
     connect(SN, undefined);
     await settle();
@@ -228,7 +229,7 @@ describe('faults', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(w.get(SN)!.state.powerOn).toBe(true);
     expect(heard).toEqual([]);
-    expect(manager.replyCallbacks.get('aa0161')).toBe(reply);
+    expect(manager.replyCallbacks.get(replyKey(SN, 'aa0161'))).toBe(reply);
     sub.cancel();
   });
 
@@ -261,15 +262,17 @@ describe('faults', () => {
     expect(manager.replyCallbacks.size).toBe(0);
   });
 
-  it('a frame sent before discovery has finished is not written, and its callback waits', async () => {
+  it('a frame sent before discovery has finished is not written, is reported unsent and leaves no wait', async () => {
     const { manager, world: w } = world({ sn: SN });
     const reply = vi.fn();
+    const sent: boolean[] = [];
     void manager.contentDeviceWithSN(SN, undefined, (up) => {
-      if (up) void QVRBlueBusiness.deviceOperate(SN, QVRBlueACT.vibrateSensitive, reply, { otherData: 3 });
+      if (up) void QVRBlueBusiness.deviceOperate(SN, QVRBlueACT.vibrateSensitive, reply, { otherData: 3 }).then((s) => sent.push(s));
     });
     await settle();
+    expect(sent).toEqual([false]);
     expect(w.get(SN)!.state.settings.vibrationSensitivity).toBe(2);
-    expect(manager.replyCallbacks.get('aa0965')).toBe(reply);
+    expect(manager.replyCallbacks.size).toBe(0);
     expect(reply).not.toHaveBeenCalled();
   });
 });

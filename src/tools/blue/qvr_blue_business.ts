@@ -13,15 +13,16 @@ export class QVRBlueBusiness {
   }
 
   /**
-   * Sends a vehicle command; completes when the frame has been handed to the central, not when the
-   * vehicle has answered. `otherData` is the setting value of a setting command.
+   * Sends a vehicle command; resolves true when the frame has been handed to the central (not when
+   * the vehicle has answered), false when there was no ready link to send it on. `otherData` is the
+   * setting value of a setting command.
    */
   static deviceOperate(
     sn: string,
     action: QVRBlueACT,
     callback: ReplyCallback,
     { otherData }: { otherData?: number } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     return QVRBlueMangered.instance.sendData(sn, { action, otherSetData: otherData, callback });
   }
 

@@ -6,7 +6,9 @@ import type {
   ScanOptions,
   Subscription,
 } from '../../platform/bluetooth/bluetooth_central';
+import { toDisposable, type DisposableStore } from '../../framework/lifetime';
 import { platform } from '../../platform/services';
+import { appDelay } from '../../utils/app_clock';
 import { LogD, debugPrint } from '../../utils/log_utils';
 import { blueExamine, requestBlePermissions } from './blue_examine';
 import type { BlueLinkPlatform, ConnectCallback, ReplyCallback, SendDataOptions } from './blue_types';
@@ -14,13 +16,13 @@ import { getWriteData } from './command_frames';
 import { CRC8 } from './crc8';
 import { qvrBlueActText } from './qvr_blue_act';
 import { QVRBlueTool, advertisesSN, isVehicleAdvert } from './qvr_blue_tool';
-import { didToCharacteristic, type ReplyLink } from './reply_dispatch';
+import { didToCharacteristic, replyKey, type LoginStep, type ReplyLink } from './reply_dispatch';
 import { SnConnectAttempt } from './sn_connect_attempt';
 import { NOTIFY_CHARACTERISTIC_UUID, VEHICLE_SERVICE_UUID, WRITE_CHARACTERISTIC_UUID, sameUuid } from './vehicle_gatt';
 
 const SCAN_OPTIONS: ScanOptions = { timeoutMs: 30_000, lowLatency: true };
 const CONNECT_OPTIONS: ConnectOptions = { timeoutMs: 35_000, mtu: 512 };
-const MAC_FALLBACK_AFTER_MS = 30_000;
+const MAC_FALLBACK_AFTER_MS = appDelay(30_000);
 const MTU = 512;
 
 /**
@@ -37,11 +39,16 @@ export class QVRBlueMangered implements ReplyLink {
   readonly writeCharacteristics = new Map<string, CharacteristicAddress>();
   readonly notifySubscriptions = new Map<string, Subscription>();
   readonly stateSubscriptions = new Map<string, Subscription>();
-  /** At most one callback per frame key. */
+  /** At most one reply wait per link and frame key, removed by its reply. */
   readonly replyCallbacks = new Map<string, ReplyCallback>();
+  readonly loginSteps = new Map<string, LoginStep>();
   /** SN → device id of every link that reported "connected"; an SN here counts as connected. */
   readonly devices = new Map<string, string>();
   private readonly connectAttempts = new Map<string, SnConnectAttempt>();
+  /** SN → device id of a connection under way but not yet reported "connected". */
+  private readonly connectingDevices = new Map<string, string>();
+  /** The newest attempt of each SN, until the link ends: what a cancel calls off. */
+  private readonly latestAttempts = new Map<string, SnConnectAttempt>();
 
   private constructor(private readonly platform: BlueLinkPlatform) {}
 
@@ -103,13 +110,33 @@ export class QVRBlueMangered implements ReplyLink {
   /**
    * Connects the vehicle of the SN: the first scanned device that advertises exactly this SN, or,
    * when 30 s pass without one, the MAC directly (only when there is a MAC). Completes when the scan
-   * has stopped; the link's state reaches `callback`.
+   * has stopped; the link's state reaches `callback`. With an `owner`, its end detaches the
+   * callback and calls off the attempt unless the link is already up (the next screen may use it).
    */
-  async contentDeviceWithSN(sn: string, mac: string | undefined, callback: ConnectCallback): Promise<void> {
+  async contentDeviceWithSN(
+    sn: string,
+    mac: string | undefined,
+    callback: ConnectCallback,
+    { owner }: { owner?: DisposableStore } = {},
+  ): Promise<void> {
     this.disContenWidhSNCode(sn);
     const attempt = new SnConnectAttempt(sn);
     this.connectAttempts.set(sn, attempt);
-    attempt.startFallbackTimer(MAC_FALLBACK_AFTER_MS, () => this.fallBackToMac(attempt, mac, callback));
+    this.latestAttempts.set(sn, attempt);
+    let report = callback;
+    if (owner) {
+      let detached = false;
+      report = (connected) => {
+        if (!detached) callback(connected);
+      };
+      owner.add(
+        toDisposable(() => {
+          detached = true;
+          if (this.latestAttempts.get(sn) === attempt && !this.devices.has(sn)) this.disContenWidhSNCode(sn);
+        }),
+      );
+    }
+    attempt.startFallbackTimer(MAC_FALLBACK_AFTER_MS, () => this.fallBackToMac(attempt, mac, report));
     if (!(await this.untilAdapterOn(attempt))) return;
     await this.runScan((results) => {
       if (attempt.isOver) return;
@@ -118,17 +145,18 @@ export class QVRBlueMangered implements ReplyLink {
       const match = results.find((r) => advertisesSN(r, sn));
       if (!match) return;
       this.endAttempt(attempt);
-      void this.contentCallback(match, sn, callback);
+      void this.contentCallback(match, sn, report, attempt);
     });
   }
 
   /** Connects a scanned device as the link of the SN. */
-  async contentCallback(result: BleScanResult, sn: string, callback: ConnectCallback): Promise<void> {
+  async contentCallback(result: BleScanResult, sn: string, callback: ConnectCallback, attempt?: SnConnectAttempt): Promise<void> {
     if (!(await this.blueExamine())) return;
     await this.platform.central.stopScan();
+    if (attempt?.isCancelled) return;
     this.stateSubscriptions.get(sn)?.cancel();
     this.stateSubscriptions.delete(sn);
-    await this.connectDevice(result.deviceId, sn, callback);
+    await this.connectDevice(result.deviceId, sn, callback, attempt);
   }
 
   /**
@@ -136,14 +164,24 @@ export class QVRBlueMangered implements ReplyLink {
    * afresh. The state subscription goes first, so the caller's callback hears nothing more.
    */
   disContenWidhSNCode(sn: string): void {
-    const deviceId = this.devices.get(sn);
+    const connecting = this.connectingDevices.get(sn);
     const attempt = this.connectAttempts.get(sn);
     if (attempt) this.endAttempt(attempt);
+    this.latestAttempts.get(sn)?.cancel();
+    this.latestAttempts.delete(sn);
+    this.connectingDevices.delete(sn);
+    this.forgetLink(sn, connecting);
+  }
+
+  /** Drops every entry of the SN's link and its reply waits, and lets the device go. */
+  private forgetLink(sn: string, deviceId = this.devices.get(sn)): void {
+    for (const key of [...this.replyCallbacks.keys()]) if (key.startsWith(`${sn}/`)) this.replyCallbacks.delete(key);
     this.stateSubscriptions.get(sn)?.cancel();
     this.stateSubscriptions.delete(sn);
     this.notifySubscriptions.get(sn)?.cancel();
     this.notifySubscriptions.delete(sn);
     this.writeCharacteristics.delete(sn);
+    this.loginSteps.delete(sn);
     this.devices.delete(sn);
     for (let i = this.connectedSNs.indexOf(sn); i >= 0; i = this.connectedSNs.indexOf(sn)) this.connectedSNs.splice(i, 1);
     if (deviceId !== undefined) {
@@ -152,26 +190,45 @@ export class QVRBlueMangered implements ReplyLink {
   }
 
   /**
-   * Writes one frame to the vehicle of the SN. The callback is registered under the frame's key
-   * before anything is written, and stays registered when nothing could be written.
+   * Writes one frame to the vehicle of the SN; resolves true when it was handed to the central. The
+   * callback waits under the link and the frame's key, registered before anything is written; when
+   * nothing could be written there is nothing to wait for, and it is removed again.
    */
-  async sendData(sn: string, { action, otherData, otherSetData, callback }: SendDataOptions): Promise<void> {
-    if (!(await this.blueExamine())) return;
+  async sendData(sn: string, { action, otherData, otherSetData, callback }: SendDataOptions): Promise<boolean> {
+    if (!(await this.blueExamine())) return false;
     const frame = otherData ?? (action !== undefined ? getWriteData(action, otherSetData) : undefined);
     if (!frame) {
       debugPrint('蓝牙发送：没有命令');
-      return;
+      return false;
     }
     const key = QVRBlueTool.getCallBackKey(frame);
-    if (callback) this.replyCallbacks.set(key, callback);
+    if (callback) this.replyCallbacks.set(replyKey(sn, key), callback);
     const written = Uint8Array.from([...frame, CRC8.calculateCRC(frame)]);
     const target = this.writeCharacteristics.get(sn);
     if (!target) {
       LogD(`蓝牙未就绪，未发送 ${key}`);
-      return;
+      if (callback) this.removeReplyCallback(sn, key, callback);
+      return false;
     }
     LogD(`蓝牙发送 ${action !== undefined ? qvrBlueActText(action) : key} ${QVRBlueTool.deviceDataAnalysis(written)}`);
     this.platform.central.write(target, written).catch((e: unknown) => debugPrint('蓝牙写入失败', e));
+    return true;
+  }
+
+  /** Ends a reply wait that its owner no longer needs; a newer wait under the same key stays. */
+  removeReplyCallback(sn: string, frameKey: string, callback: ReplyCallback): void {
+    const key = replyKey(sn, frameKey);
+    if (this.replyCallbacks.get(key) === callback) this.replyCallbacks.delete(key);
+  }
+
+  /** Whether the SN's link can take a frame now: connected and its write characteristic found. */
+  isReady(sn: string): boolean {
+    return this.writeCharacteristics.has(sn);
+  }
+
+  /** Connection attempts still scanning or waiting for the adapter, for leak checks. */
+  get pendingAttempts(): number {
+    return this.connectAttempts.size;
   }
 
   bondWith(sn: string): void {
@@ -187,30 +244,37 @@ export class QVRBlueMangered implements ReplyLink {
       debugPrint(`未扫描到车辆 ${attempt.sn}，且没有 MAC 地址`);
       return;
     }
-    void this.connectByMac(attempt.sn, mac, callback);
+    void this.connectByMac(attempt, mac, callback);
   }
 
-  private async connectByMac(sn: string, mac: string, callback: ConnectCallback): Promise<void> {
-    if (!(await this.blueExamine())) return;
-    await this.connectDevice(mac, sn, callback);
+  private async connectByMac(attempt: SnConnectAttempt, mac: string, callback: ConnectCallback): Promise<void> {
+    if (!(await this.blueExamine()) || attempt.isCancelled) return;
+    await this.connectDevice(mac, attempt.sn, callback, attempt);
   }
 
-  private async connectDevice(deviceId: string, sn: string, callback: ConnectCallback): Promise<void> {
+  private async connectDevice(deviceId: string, sn: string, callback: ConnectCallback, attempt?: SnConnectAttempt): Promise<void> {
     const central = this.platform.central;
+    if (attempt) this.connectingDevices.set(sn, deviceId);
     // The stream starts with the current state, so an attempt normally hears "disconnected" first.
     const subscription = central.watchConnectionState(deviceId, (state: ConnectionState) => {
+      if (attempt?.isCancelled) return;
       if (state === 'connected') {
         this.discoverServicesed(sn, deviceId);
         this.devices.set(sn, deviceId);
         this.connectedSNs.push(sn);
         callback(true);
       } else {
-        this.disContenWidhSNCode(sn);
+        // The stream's first report is "disconnected": the attempt under way goes on.
+        this.forgetLink(sn);
         callback(false);
       }
     });
-    if (!(await this.openLink(deviceId))) {
+    const opened = await this.openLink(deviceId);
+    if (attempt && this.connectingDevices.get(sn) === deviceId) this.connectingDevices.delete(sn);
+    if (!opened || attempt?.isCancelled) {
       subscription.cancel();
+      // Called off while connecting: the link that came up anyway is let go at once.
+      if (opened) central.disconnect(deviceId).catch((e: unknown) => debugPrint('蓝牙断开失败', e));
       return;
     }
     const held = this.stateSubscriptions.get(sn);
@@ -244,6 +308,7 @@ export class QVRBlueMangered implements ReplyLink {
         this.notifySubscriptions.get(sn)?.cancel();
         this.notifySubscriptions.delete(sn);
         this.writeCharacteristics.delete(sn);
+        this.loginSteps.delete(sn);
         const service = services.find((s) => sameUuid(s.uuid, VEHICLE_SERVICE_UUID));
         if (!service) {
           debugPrint(`车辆 ${sn} 没有蓝牙服务`);

@@ -9,11 +9,23 @@ export class SnConnectAttempt {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private waitingForAdapter: Subscription | undefined;
   private ended = false;
+  private cancelled = false;
 
   constructor(readonly sn: string) {}
 
+  /** The scan part is over: matched, fallen back, or cancelled. */
   get isOver(): boolean {
     return this.ended;
+  }
+
+  /** The whole attempt was called off: whatever it still has under way connects nothing. */
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    this.end();
   }
 
   startFallbackTimer(delayMs: number, fire: () => void): void {

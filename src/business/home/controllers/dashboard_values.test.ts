@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MotoModel, MotoProp } from '../model/moto_model';
-import { arrowsFor, lowPowerThresholdOf, rangeTextOf, socOf, usesNetworkRoute } from './dashboard_values';
+import { arrowsFor, lowPowerThresholdOf, rangeTextOf, socOf } from './dashboard_values';
 
 const vehicle = (fields: Partial<MotoModel>): MotoModel => Object.assign(new MotoModel(), fields);
 const prop = (prop_id: number, prop_val: number | undefined): MotoProp => Object.assign(new MotoProp(), { prop_id, prop_val });
@@ -50,19 +50,5 @@ describe('arrows', () => {
     [1, 2, true, false],
   ])('index %i of %i: previous %s, next %s', (index, length, showPrevious, showNext) => {
     expect(arrowsFor(index, length)).toEqual({ showPrevious, showNext });
-  });
-});
-
-describe('command route', () => {
-  it.each([
-    ['module, link and online', { socket_type: 1, have4G: true, online_status: 1 }, true],
-    ['another module kind', { socket_type: 2, have4G: true, online_status: 1 }, true],
-    ['no module', { socket_type: 0, have4G: true, online_status: 1 }, false],
-    ['module without a link', { socket_type: 1, have4G: false, online_status: 1 }, false],
-    ['module offline', { socket_type: 1, have4G: true, online_status: 0 }, false],
-    ['unknown module', { have4G: true, online_status: 1 }, false],
-    ['unknown network state', { socket_type: 1, have4G: true }, false],
-  ])('%s: server %s', (_name, fields, server) => {
-    expect(usesNetworkRoute(vehicle(fields))).toBe(server);
   });
 });

@@ -27,13 +27,3 @@ export function arrowsFor(index: number, length: number): { showPrevious: boolea
   if (index < length - 1) return { showPrevious: true, showNext: true };
   return { showPrevious: true, showNext: false };
 }
-
-/** The vehicle has a mobile-network module and that module has reported a link. */
-export function hasLiveModule(vehicle: MotoModel): boolean {
-  return vehicle.socket_type !== undefined && vehicle.socket_type !== 0 && vehicle.have4G;
-}
-
-/** A command goes to the server, which relays it over the module; otherwise over Bluetooth. */
-export function usesNetworkRoute(vehicle: MotoModel): boolean {
-  return hasLiveModule(vehicle) && vehicle.online_status !== undefined && vehicle.online_status !== 0;
-}

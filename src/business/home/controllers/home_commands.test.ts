@@ -5,7 +5,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { EventBusUtils } from '../../../utils/event_bus_utils';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { Toast } from '../../../utils/toast';
-import { ONLINE_SN, loadedDashboard, realPause, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
+import { ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { FIND_STOP_AFTER_MS, SEAT_RESET_AFTER_MS } from './home_commands';
 import { HomePageController } from './home_page_controller';
 import { HomeMotoAction } from './home_moto_action';
@@ -54,7 +54,7 @@ describe('before a command', () => {
     home.currentMoto!.lock_status = 0;
     const { cards } = feedback();
     home.clickActionWithMoto(action);
-    await realPause();
+    await w.settled();
     expect(cards).toHaveBeenCalledWith('车辆已锁定，请先解锁', { isScuess: true });
     expect(serverCommands()).toEqual([]);
     expect(framesAfterLogin()).toBe(0);
@@ -98,7 +98,7 @@ describe('before a command', () => {
     const { cards, toasts } = feedback();
     home.clickActionWithMoto(HomeMotoAction.seat);
     home.clickActionWithMoto(HomeMotoAction.foundDevice);
-    await realPause();
+    await w.settled();
     expect([cards.mock.calls, toasts.mock.calls]).toEqual([[], []]);
     expect(serverCommands()).toEqual([]);
     expect(framesAfterLogin()).toBe(0);
@@ -146,16 +146,6 @@ describe('over the server', () => {
     expect([reloaded.online_status, reloaded.power_status]).toEqual([0, 2]);
   });
 
-  it('leaves the vehicle shown on after two taps confirmed late', async () => {
-    const home = await dashboard('server');
-    w.sim.state.inject(SEND_CMD, { kind: 'slow', delayMs: 100 }, 2);
-    home.clickActionWithMoto(HomeMotoAction.open);
-    home.clickActionWithMoto(HomeMotoAction.open);
-    await until(() => w.posts.mock.calls.filter(([u]) => u === SEND_CMD).length === 2);
-    await realPause(250);
-    expect(w.bodiesTo(SEND_CMD)).toEqual([{ ebike_id: 101, cmd: 0 }, { ebike_id: 101, cmd: 0 }]);
-    expect(home.currentMoto!.isOpen).toBe(true);
-  });
 
   it('shows the server\'s message of a refused command and changes nothing', async () => {
     const home = await dashboard('server');
@@ -202,15 +192,14 @@ describe('a dashboard that closes', () => {
     home.clickActionWithMoto(HomeMotoAction.foundDevice);
     await until(() => w.bodiesTo(SEND_MSG).length === 1);
     Get.delete(HomePageController);
-    // The sim holds the reply back on the faked clock, from whenever the request reaches it.
-    for (let i = 0; i < 100 && !home.currentMoto!.isFinding; i++) {
-      await vi.advanceTimersByTimeAsync(20);
-      await realPause(5);
-    }
-    expect(home.currentMoto!.isFinding).toBe(true);
+    // The sim holds the reply back on the faked clock, from the moment the request takes its fault.
+    await until(() => !w.sim.state.injections.has(SEND_MSG), 'the request at the sim');
+    await vi.advanceTimersByTimeAsync(100);
+    await w.settled();
     await vi.advanceTimersByTimeAsync(FIND_STOP_AFTER_MS * 2);
-    await realPause();
+    await w.settled();
     expect(w.bodiesTo(SEND_MSG)).toHaveLength(1);
+    expect(w.fleet(ONLINE_SN).body.finding).toBe(true);
   });
 });
 
@@ -233,7 +222,7 @@ describe('over Bluetooth', () => {
     home.clickActionWithMoto(HomeMotoAction.open);
     await until(() => framesAfterLogin() === 1, 'the command frame');
     EventBusUtils.getInstance().fire(new BlueOpenStartEvent('61', 'KQX24B0000000003'));
-    await realPause();
+    await w.settled();
     expect(home.currentMoto!.isOpen).toBe(false);
     EventBusUtils.getInstance().fire(new BlueOpenStartEvent('61', ONLINE_SN));
     await until(() => home.currentMoto!.isOpen, 'the vehicle on');

@@ -1,33 +1,16 @@
-import { JsonTags } from '../../../base/json/json_convert';
-import { BlueOpenFindEvent, BlueOpenStartEvent, BlueOpenTrunkEvent } from '../../../event/blue_open_events';
-import type { Subscription } from '../../../framework/event_bus';
+import type { DisposableStore } from '../../../framework/lifetime';
 import { translate } from '../../../framework/translation';
-import type { ApiResponse } from '../../../request/api_response';
-import { QVRBlueACT } from '../../../tools/blue/qvr_blue_act';
-import { QVRBlueBusiness } from '../../../tools/blue/qvr_blue_business';
-import { EventBusUtils } from '../../../utils/event_bus_utils';
-import { LogD, debugPrint } from '../../../utils/log_utils';
+import { appDelay } from '../../../utils/app_clock';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { Toast } from '../../../utils/toast';
 import { Utils } from '../../../utils/utils';
+import { bluetoothRoute, hasLiveModule, type RouteRule } from '../command/command_routes';
+import { findCommand, powerCommand, seatCommand } from '../command/dashboard_commands';
+import { VehicleCommandChannel, type CommandResult } from '../command/vehicle_command_channel';
 import type { MotoModel } from '../model/moto_model';
-import { hasLiveModule, usesNetworkRoute } from './dashboard_values';
-import { postQuietly } from './quiet_post';
 
-export const FIND_STOP_AFTER_MS = 8000;
+export const FIND_STOP_AFTER_MS = appDelay(8000);
 export const SEAT_RESET_AFTER_MS = 2000;
-
-const SEND_CMD = '/manager/v1/app/signal/send_cmd';
-const SEND_MSG = '/manager/v1/app/signal/send_msg';
-
-type AckKind = 'start' | 'trunk' | 'find';
-type AckEvent = BlueOpenStartEvent | BlueOpenTrunkEvent | BlueOpenFindEvent;
-
-const ACK_EVENTS: Record<AckKind, abstract new (cmd: string, sn: string) => AckEvent> = {
-  start: BlueOpenStartEvent,
-  trunk: BlueOpenTrunkEvent,
-  find: BlueOpenFindEvent,
-};
 
 /** What the commands need of the dashboard. */
 export interface CommandHost {
@@ -36,17 +19,19 @@ export interface CommandHost {
 }
 
 /**
- * Power, seat and find for one vehicle each time, over the server when the vehicle's module is
- * online and over Bluetooth otherwise. A confirmation sets the flag to what was commanded, so a
- * repeated tap can never leave the flag opposite to the vehicle; a Bluetooth acknowledgement
- * counts only when it came from the vehicle the command was sent to.
+ * Power, seat and find for one vehicle each time, through the vehicle command channel. A
+ * confirmation sets the flag to what was commanded, so a late confirmation can never leave the flag
+ * opposite to the vehicle; everything started here ends with the dashboard's lifetime.
  */
 export class HomeCommands {
-  private readonly handlers = new Map<AckKind, Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
+  private readonly channel: VehicleCommandChannel;
 
-  constructor(private readonly host: CommandHost) {}
+  constructor(
+    private readonly host: CommandHost,
+    private readonly lifetime: DisposableStore,
+  ) {
+    this.channel = new VehicleCommandChannel(lifetime);
+  }
 
   /** True when the vehicle is not locked; otherwise shows why nothing happens. */
   losckReturn(vehicle: MotoModel): boolean {
@@ -55,149 +40,87 @@ export class HomeCommands {
     return false;
   }
 
-  async vehicleStarts(vehicle: MotoModel): Promise<void> {
+  async vehicleStarts(vehicle: MotoModel, rule?: RouteRule): Promise<void> {
     if (!this.losckReturn(vehicle)) return;
     const turnOn = !vehicle.isOpen;
-    if (!usesNetworkRoute(vehicle)) {
-      this.blueOpenate(vehicle, turnOn);
-      return;
-    }
-    await this.post(SEND_CMD, { ebike_id: vehicle.id ?? null, cmd: turnOn ? 0 : 1 }, () => {
-      vehicle.isOpen = turnOn;
-      this.host.redrawMoto(vehicle);
-    });
+    const result = await this.channel.send(vehicle, powerCommand(turnOn), { rule });
+    if (result.outcome !== 'confirmed') return this.showFailure(result);
+    vehicle.isOpen = turnOn;
+    this.host.redrawMoto(vehicle);
   }
 
-  blueOpenate(vehicle: MotoModel, turnOn = !vehicle.isOpen): void {
-    if (!this.linkUp(vehicle)) return;
-    this.arm('start', vehicle, () => {
-      vehicle.isOpen = turnOn;
-      this.host.redrawMoto(vehicle);
-    });
-    this.send(vehicle, turnOn ? QVRBlueACT.setDeviceOpen : QVRBlueACT.setDeviceClose);
+  blueOpenate(vehicle: MotoModel): Promise<void> {
+    return this.vehicleStarts(vehicle, bluetoothRoute);
   }
 
-  async openTrunk(vehicle: MotoModel): Promise<void> {
+  async openTrunk(vehicle: MotoModel, rule?: RouteRule): Promise<void> {
     if (!this.losckReturn(vehicle)) return;
     if (!(await this.phoneNetworkAllows(vehicle))) return;
-    if (!usesNetworkRoute(vehicle)) {
-      this.blueOpenTrunk(vehicle);
-      return;
-    }
-    await this.post(SEND_CMD, { ebike_id: vehicle.id ?? null, cmd: 4 }, () => this.seatOpened(vehicle));
-  }
-
-  blueOpenTrunk(vehicle: MotoModel): void {
-    if (!this.linkUp(vehicle)) return;
-    this.arm('trunk', vehicle, () => this.seatOpened(vehicle));
-    this.send(vehicle, QVRBlueACT.openTrunk, (payload) => LogD(`坐垫回复 ${payload}`));
-  }
-
-  /** Starts the find signal, or stops it when it runs; the automatic stop always stops it. */
-  async foundMoto(vehicle: MotoModel, { automaticClose = false }: { automaticClose?: boolean } = {}): Promise<void> {
-    if (!this.losckReturn(vehicle)) return;
-    const start = !automaticClose && !vehicle.isFinding;
-    if (!(await this.phoneNetworkAllows(vehicle))) return;
-    if (!usesNetworkRoute(vehicle)) {
-      this.deviceOper(vehicle, automaticClose, start);
-      return;
-    }
-    await this.post(SEND_MSG, { ebike_id: vehicle.id ?? null, play_voice: start ? 8 : -1 }, () =>
-      this.findConfirmed(vehicle, start, automaticClose),
-    );
-  }
-
-  deviceOper(vehicle: MotoModel, automaticClose: boolean, start = !automaticClose && !vehicle.isFinding): void {
-    if (!this.linkUp(vehicle)) return;
-    this.arm('find', vehicle, () => this.findConfirmed(vehicle, start, automaticClose));
-    this.send(vehicle, start ? QVRBlueACT.stareFoundDevice : QVRBlueACT.endFoundDevice);
-  }
-
-  /** Drops the waiting acknowledgement handlers and the pending resets and stops. */
-  close(): void {
-    this.closed = true;
-    for (const handler of this.handlers.values()) handler.cancel();
-    this.handlers.clear();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  private seatOpened(vehicle: MotoModel): void {
+    const result = await this.channel.send(vehicle, seatCommand(), { rule });
+    if (result.outcome !== 'confirmed') return this.showFailure(result);
     QVRLoding.hitLoding(translate('坐垫已弹起'), { isScuess: true });
     vehicle.sateOpen = true;
     this.host.redrawMoto(vehicle);
-    this.later(SEAT_RESET_AFTER_MS, () => {
+    this.lifetime.timeout(() => {
       vehicle.sateOpen = false;
       this.host.redrawMoto(vehicle);
-    });
+    }, SEAT_RESET_AFTER_MS);
+  }
+
+  blueOpenTrunk(vehicle: MotoModel): Promise<void> {
+    return this.openTrunk(vehicle, bluetoothRoute);
+  }
+
+  /**
+   * Starts the find signal, or stops it when it runs; the automatic stop always stops it, and when
+   * it cannot reach the vehicle at all the screen stops showing a signal that may no longer sound.
+   */
+  async foundMoto(vehicle: MotoModel, { automaticClose = false, rule }: { automaticClose?: boolean; rule?: RouteRule } = {}): Promise<void> {
+    if (!this.losckReturn(vehicle)) return;
+    const start = !automaticClose && !vehicle.isFinding;
+    if (!(await this.phoneNetworkAllows(vehicle))) {
+      if (automaticClose) this.findEnded(vehicle);
+      return;
+    }
+    const result = await this.channel.send(vehicle, findCommand(start), { rule });
+    if (result.outcome === 'confirmed') return this.findConfirmed(vehicle, start, automaticClose);
+    if (automaticClose) {
+      if (result.outcome === 'unanswered' || (result.outcome === 'notSent' && result.reason === 'noLink')) this.findEnded(vehicle);
+      else if (result.outcome === 'refused') void Toast.show(result.message);
+      return;
+    }
+    this.showFailure(result);
+  }
+
+  deviceOper(vehicle: MotoModel, automaticClose: boolean): Promise<void> {
+    return this.foundMoto(vehicle, { automaticClose, rule: bluetoothRoute });
   }
 
   private findConfirmed(vehicle: MotoModel, start: boolean, automaticClose: boolean): void {
     // Keyed on the confirmed start rather than on the flag: a start always gets its stop.
     if (start && !automaticClose) {
-      this.later(FIND_STOP_AFTER_MS, () => {
+      this.lifetime.timeout(() => {
         if (vehicle.isFinding) void this.foundMoto(vehicle, { automaticClose: true });
-      });
+      }, FIND_STOP_AFTER_MS);
     }
     vehicle.isFinding = start;
     this.host.redrawMoto(vehicle);
   }
 
+  private findEnded(vehicle: MotoModel): void {
+    vehicle.isFinding = false;
+    this.host.redrawMoto(vehicle);
+  }
+
+  private showFailure(result: CommandResult): void {
+    if (result.outcome === 'refused') void Toast.show(result.message);
+    else if (result.outcome === 'notSent' && result.reason === 'noLink') QVRLoding.hitLoding(translate('车辆离线，无法操作'), { isScuess: true });
+  }
+
   /** Seat and find over a live module first need the phone's own network; without it, nothing. */
   private async phoneNetworkAllows(vehicle: MotoModel): Promise<boolean> {
     if (!hasLiveModule(vehicle)) return true;
-    return Utils.netWork();
-  }
-
-  private linkUp(vehicle: MotoModel): boolean {
-    if (vehicle.contentBlue) return true;
-    QVRLoding.hitLoding(translate('车辆离线，无法操作'), { isScuess: true });
-    return false;
-  }
-
-  private send(vehicle: MotoModel, action: QVRBlueACT, reply: (payload: string) => void = () => undefined): void {
-    QVRBlueBusiness.deviceOperate(vehicle.sn_code ?? '', action, reply).catch((e: unknown) => debugPrint('蓝牙命令发送失败', e));
-  }
-
-  /** Holds one handler per kind, for the first acknowledgement that comes from this vehicle. */
-  private arm(kind: AckKind, vehicle: MotoModel, act: () => void): void {
-    if (this.closed) return;
-    this.handlers.get(kind)?.cancel();
-    const sn = vehicle.sn_code;
-    // An event already on its way to a cancelled handler must still find it inert.
-    let done = false;
-    const subscription = EventBusUtils.getInstance().on(ACK_EVENTS[kind], (event: AckEvent) => {
-      if (done || event.sn !== sn) return;
-      held.cancel();
-      if (this.handlers.get(kind) === held) this.handlers.delete(kind);
-      act();
-    });
-    const held: Subscription = {
-      cancel: () => {
-        done = true;
-        subscription.cancel();
-      },
-    };
-    this.handlers.set(kind, held);
-  }
-
-  private async post(url: string, data: Record<string, unknown>, confirmed: () => void): Promise<void> {
-    await postQuietly(url, JsonTags.jsonValue, {
-      data,
-      onResponse: (reply: ApiResponse<unknown>) => {
-        if (reply.code === 0) confirmed();
-        else void Toast.show(reply.msg ?? '');
-      },
-    });
-  }
-
-  private later(ms: number, run: () => void): void {
-    // A confirmation that arrives after the dashboard closed schedules nothing.
-    if (this.closed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    const online = await Utils.netWork();
+    return online && !this.lifetime.isDisposed;
   }
 }

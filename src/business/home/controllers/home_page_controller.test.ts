@@ -5,7 +5,7 @@ import { QVRBlueMangered } from '../../../tools/blue/qvr_blue_mangered';
 import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import { PermissionsToast } from '../../../utils/toast';
 import { MinePageController } from '../../mine/controllers/mine_page_controller';
-import { OFFLINE_SN, ONLINE_SN, loadedDashboard, realPause, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
+import { OFFLINE_SN, ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { HomePageController } from './home_page_controller';
 import { HomeMotoAction } from './home_moto_action';
 
@@ -57,7 +57,7 @@ describe('the vehicle list', () => {
     w = await startDashboard({ world: (sim) => sim.state.vehicles.forEach((v) => (v.ownerId = undefined)) });
     const home = w.home();
     await until(() => w.bodiesTo(LIST).length === 1);
-    await realPause();
+    await w.settled();
     expect(home.motoList).toHaveLength(1);
     expect(home.motoList[0].sn_code).toBeUndefined();
     expect([home.showPrevious, home.showNext]).toEqual([false, true]);
@@ -115,10 +115,10 @@ describe('the vehicle list', () => {
     const home = await dashboard();
     home.clickActionWithMoto(HomeMotoAction.netxt);
     home.clickActionWithMoto(HomeMotoAction.netxt);
-    await realPause();
+    await w.settled();
     const calls = w.posts.mock.calls.length;
     await home.getMotolist({ cleanIndex: false });
-    await realPause();
+    await w.settled();
     expect(w.posts.mock.calls.slice(calls).map(([url]) => url)).toEqual([LIST]);
     expect(home.pageIndex).toBe(2);
   });
@@ -129,7 +129,7 @@ describe('the vehicle list', () => {
     const home = w.home();
     Get.delete(HomePageController);
     await until(() => w.bodiesTo(LIST).length === 1);
-    await realPause(250);
+    await w.settled();
     expect(home.motoList).toHaveLength(1);
     expect(w.bodiesTo(INFO)).toEqual([]);
     expect(w.ble.world.all().some((v) => v.isConnected)).toBe(false);
@@ -176,7 +176,7 @@ describe('changing the current vehicle', () => {
     const home = await dashboard({ world: (sim) => (sim.state.vehicleBySn(OFFLINE_SN)!.mac = '') });
     const connect = vi.spyOn(QVRBlueMangered.instance, 'contentDeviceWithSN');
     home.clickActionWithMoto(HomeMotoAction.netxt);
-    expect(connect).toHaveBeenCalledWith(OFFLINE_SN, undefined, expect.any(Function));
+    expect(connect).toHaveBeenCalledWith(OFFLINE_SN, undefined, expect.any(Function), expect.anything());
     await until(() => home.motoList[1].contentBlue, 'the link by serial number');
   });
 
@@ -207,7 +207,7 @@ describe('replies that come after the current vehicle changed', () => {
     void home.getMotoBattery();
     home.clickActionWithMoto(HomeMotoAction.netxt);
     await until(() => home.soc === 35, 'the second vehicle\'s battery');
-    await realPause(400);
+    await w.settled();
     expect([home.soc, home.rangeText]).toEqual([35, '15.75 km']);
   });
 
@@ -246,7 +246,7 @@ describe('firmware offers', () => {
     w.fleet(ONLINE_SN).upgrade_type = 2;
     await Promise.all([home.getMotolist({ cleanIndex: false }), home.getMotolist({ cleanIndex: false })]);
     await until(() => w.bodiesTo(VERSION).length === 3);
-    await realPause();
+    await w.settled();
     expect(sheets()).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { BaseController } from '../../../base/controller/base_controller';
 import { JsonTags, listOf } from '../../../base/json/json_convert';
 import { parseJsonText } from '../../../base/json/json_value';
+import { DisposableStore, toDisposable, type Disposable } from '../../../framework/lifetime';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { Observable } from '../../../framework/observable';
@@ -65,27 +66,20 @@ export class HomePageController extends BaseController {
   readonly bottomTitles: readonly string[] = ['网点服务', '电子围栏', '钥匙分享', '骑行导航', '车辆位置', '骑行记录'];
   readonly acceptShareList = new Observable<ShareModel[]>([]);
   hasPendingShare = false;
-  shareTimer: ReturnType<typeof setInterval> | undefined;
+  shareTimer: Disposable | undefined;
   wasFullyVisible = true;
   sharePolling = true;
 
-  private readonly commands = new HomeCommands({ redrawMoto: (vehicle) => this.redrawMoto(vehicle) });
-  private stopFollowingPages: (() => void) | undefined;
+  private readonly commands = new HomeCommands({ redrawMoto: (vehicle) => this.redrawMoto(vehicle) }, this.lifetime);
+  /** Each vehicle's connection attempt, held until the next attempt for it or the close. */
+  private readonly linkAttempts = new Map<string, DisposableStore>();
   private offerDialogOpen = false;
 
   override onInit(): void {
     super.onInit();
-    this.stopFollowingPages = this.pageController.onPageChanged((page) => this.changeMoto(page));
+    this.lifetime.add(toDisposable(this.pageController.onPageChanged((page) => this.changeMoto(page))));
     void this.getMotolist();
     this.startTimer();
-  }
-
-  override onClose(): void {
-    if (this.shareTimer !== undefined) clearInterval(this.shareTimer);
-    this.shareTimer = undefined;
-    this.commands.close();
-    this.stopFollowingPages?.();
-    super.onClose();
   }
 
   /** The current vehicle, or the placeholder. */
@@ -133,7 +127,14 @@ export class HomePageController extends BaseController {
       }
       return;
     }
-    manager.contentDeviceWithSN(sn, mac, (connected) => this.linkChanged(sn, connected)).catch((e: unknown) => debugPrint('蓝牙连接失败', e));
+    if (this.isClosed) return;
+    const previous = this.linkAttempts.get(sn);
+    if (previous) this.lifetime.delete(previous);
+    const attempt = this.lifetime.add(new DisposableStore());
+    this.linkAttempts.set(sn, attempt);
+    manager
+      .contentDeviceWithSN(sn, mac, (connected) => this.linkChanged(sn, connected), { owner: attempt })
+      .catch((e: unknown) => debugPrint('蓝牙连接失败', e));
   }
 
   /** Operation information of the current vehicle, then its battery. */
@@ -141,7 +142,7 @@ export class HomePageController extends BaseController {
     const vehicle = this.currentMoto;
     if (vehicle?.id === undefined) return;
     const info = await postQuietly('/manager/v1/app/device/operation_info', JsonTags.jsonObject, { data: { ebike_id: vehicle.id } });
-    if (!info) return;
+    if (!info || this.isClosed) return;
     vehicle.have4G = boolField(info, 'net') ?? false;
     vehicle.haveGPS = boolField(info, 'gps') ?? false;
     this.redrawMoto(vehicle);
@@ -155,6 +156,7 @@ export class HomePageController extends BaseController {
     const vehicle = this.currentMoto;
     if (!vehicle) return;
     const reply = await postQuietly('/manager/v1/app/device/func_config', JsonTags.jsonObject, { data: { id: vehicle.device_type_id ?? null } });
+    if (this.isClosed) return;
     const config = configOf(textField(reply, 'func_config'));
     if (config) vehicle.config = config;
     if (vehicle.sn_code) void this.getVersion(vehicle.sn_code);
@@ -165,7 +167,7 @@ export class HomePageController extends BaseController {
     const vehicle = this.motoList.find((v) => v.id === id);
     if (!vehicle) return;
     const status = await postQuietly('/manager/v1/app/device/device_status', JsonTags.jsonObject, { data: { ebike_id: id } });
-    if (!status) return;
+    if (!status || this.isClosed) return;
     vehicle.lock_status = intField(status, 'lock_status');
     vehicle.power_status = intField(status, 'power_status');
     vehicle.online_status = intField(status, 'online_status');
@@ -187,7 +189,7 @@ export class HomePageController extends BaseController {
     const vehicle = this.currentMoto;
     if (vehicle?.id === undefined) return;
     const reply = await postQuietly('/manager/v1/app/signal/get_msg', JsonTags.jsonObject, { data: { ebike_id: vehicle.id, cmd: 'Battery' } });
-    if (!reply || !this.isCurrent(vehicle)) return;
+    if (!reply || this.isClosed || !this.isCurrent(vehicle)) return;
     this.soc = socOf(intField(reply, 'soc'));
     this.rangeText = rangeTextOf(this.endurance, this.soc);
     this.redrawMoto(vehicle);
@@ -197,7 +199,7 @@ export class HomePageController extends BaseController {
   async getVersion(sn: string): Promise<void> {
     const vehicle = this.currentMoto;
     const offer = await postQuietly('/ota/v1/app/checkVersion', JsonTags.MotoVersion, { data: { sn_code: sn } });
-    if (!offer || !vehicle || !this.isCurrent(vehicle)) return;
+    if (!offer || this.isClosed || !vehicle || !this.isCurrent(vehicle)) return;
     this.motoVersion = offer;
     this.updateDialogShown = false;
     this.optionalDialogShown = false;
@@ -264,8 +266,8 @@ export class HomePageController extends BaseController {
   }
 
   startTimer(): void {
-    if (this.shareTimer !== undefined) clearInterval(this.shareTimer);
-    this.shareTimer = setInterval(() => {
+    if (this.shareTimer) this.lifetime.delete(this.shareTimer);
+    this.shareTimer = this.lifetime.interval(() => {
       if (this.sharePolling) void this.getAcceptShareList();
     }, SHARE_POLL_MS);
   }
@@ -277,7 +279,7 @@ export class HomePageController extends BaseController {
   async getAcceptShareList(): Promise<void> {
     const page = await postQuietly('/manager/v1/app/share_device/list', JsonTags.SharePageData, { data: { type: 1 } });
     const list = page?.list;
-    if (!list) return;
+    if (!list || this.isClosed) return;
     this.acceptShareList.value = list;
     const pending = list.some((share) => share.status === 1);
     if (pending === this.hasPendingShare) return;
@@ -293,7 +295,7 @@ export class HomePageController extends BaseController {
     garage.tabPageController = new PageController(2);
     void garage.getAcceptShareList();
     await appNavigator.to('/garagePage');
-    await this.getMotolist();
+    if (!this.isClosed) await this.getMotolist();
   }
 
   /** A tap on a free area of the dashboard slides the tab bar in or out. */
@@ -413,6 +415,8 @@ export class HomePageController extends BaseController {
     this.sharePolling = false;
     this.restartShare();
     await appNavigator.to(route, { arguments: args });
+    // The page may have closed because the whole stack went (a sign-out): then nothing restarts.
+    if (this.isClosed) return;
     this.sharePolling = true;
     this.restartShare();
   }
