@@ -16,6 +16,8 @@ import { TokenInterceptor, type TokenSource } from './token_interceptor';
 /** The signed-in state as the client needs it: the token, and the way back to the first screen. */
 export interface RequestSession extends TokenSource {
   logout(options?: { cleanData?: boolean }): void;
+  /** The backend took the token (a code 0 reply). */
+  sessionAccepted?(): void;
 }
 
 export interface RequestClientOptions {
@@ -147,7 +149,10 @@ export class RequestClient {
     if (!isJsonObject(json)) throw new ApiException(-1, UNKNOWN);
     const envelope = ApiResponse.fromJson(json, tag);
     onResponse?.(envelope);
-    if (envelope.code === 0) return envelope.data;
+    if (envelope.code === 0) {
+      this.options.session().sessionAccepted?.();
+      return envelope.data;
+    }
     throw new ApiException(envelope.code, envelope.msg);
   }
 }

@@ -49,3 +49,27 @@ describe('logout1', () => {
     expect(prefs.getBool('faceID')).toBe(true);
   });
 });
+
+describe('a lapsed session', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await startTestApp({ secure: { token: 'tok-1', user: USER }, prefs: { faceID: 'true' } });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['kept for biometric re-entry when refused', [], 'tok-1'],
+    ['cleared when refused again straight after a re-entry', ['reentered'], ''],
+    ['kept when a reply accepted it after the re-entry', ['reentered', 'accepted'], 'tok-1'],
+    ['kept when another token was re-entered with', ['reentered', 'newToken'], 'tok-2'],
+  ] as const)('the stored token is %s', (_name, steps, token) => {
+    const manager = QVRBUserManger.instance;
+    for (const step of steps) {
+      if (step === 'reentered') manager.reenteredWithStoredToken();
+      else if (step === 'accepted') manager.sessionAccepted();
+      else manager.saveToken('tok-2');
+    }
+    manager.logout({ cleanData: false });
+    expect([manager.token, PreferenceUtils.shared.getString('token')]).toEqual([token, token]);
+  });
+});

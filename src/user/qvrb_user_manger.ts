@@ -23,6 +23,8 @@ export class QVRBUserManger {
   }
 
   token = '';
+  /** The token of a biometric re-entry that no reply has accepted yet. */
+  private reenteredToken: string | undefined;
   /** Serial number of the vehicle whose Bluetooth link came up last. */
   sn: string | undefined;
   user: UserEntity | undefined;
@@ -65,11 +67,24 @@ export class QVRBUserManger {
 
   /**
    * Signs out. Without `cleanData` the stored token and user stay, so the first screen can offer
-   * biometric re-entry after a lapsed session.
+   * biometric re-entry after a lapsed session; but a token refused again straight after such a
+   * re-entry is dead, and is cleared, so the first screen waits for the rider instead of prompting
+   * again.
    */
   logout(options: { cleanData?: boolean } = {}): void {
-    if (options.cleanData ?? true) this.clearSignedIn();
+    const refusedAfterReentry = this.reenteredToken !== undefined && this.reenteredToken === this.token;
+    this.reenteredToken = undefined;
+    if ((options.cleanData ?? true) || refusedAfterReentry) this.clearSignedIn();
     void appNavigator.offAll('/loginFirst');
+  }
+
+  /** Biometric re-entry reuses the stored token: the next reply tells whether it still works. */
+  reenteredWithStoredToken(): void {
+    this.reenteredToken = this.token;
+  }
+
+  sessionAccepted(): void {
+    this.reenteredToken = undefined;
   }
 
   /** The settings screen's logout: asks first; the sheet closes whatever the answer. */

@@ -45,7 +45,9 @@ export class LoginFirstState {
     if (prefs.getString('token') === '' || !prefs.getBool('faceID')) return;
     // The stored token and user are used as they are: this is re-entry after a lapsed session.
     const passed = await QVRFaceIDManger.instance.authenticate();
-    if (passed && !this.left) void appNavigator.offAll('/main');
+    if (!passed || this.left) return;
+    QVRBUserManger.instance.reenteredWithStoredToken();
+    void appNavigator.offAll('/main');
   }
 
   /** The consent dialog's answer: 0 and 1 open the agreements, 2 closes the app, 3 consents. */
