@@ -67,6 +67,8 @@ export interface DashboardOptions {
   signedIn?: boolean;
   /** Changes the sim's world after its scenario reset, before the app asks anything. */
   world?: (sim: SimServer) => void;
+  /** The client's wait for a reply's headers; by default longer than any stretch of faked time. */
+  connectTimeoutMs?: number;
 }
 
 export async function startDashboard(options: DashboardOptions = {}): Promise<DashboardWorld> {
@@ -83,7 +85,7 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
     },
   });
   // A reply may wait out a long stretch of faked time without being given up.
-  const client = RequestClient.replaceInstance({ apiHost: sim.url, connectTimeoutMs: 600_000 });
+  const client = RequestClient.replaceInstance({ apiHost: sim.url, connectTimeoutMs: options.connectTimeoutMs ?? 600_000 });
   const post = client.post.bind(client);
   let inFlight = 0;
   const posts = vi.spyOn(client, 'post').mockImplementation((url, tag, options) => {

@@ -34,7 +34,8 @@ export function LoadingOverlayView(): ReactNode {
   );
 }
 
-function Spinner(): ReactNode {
+/** The white turning ring of the loading overlay, for any dark screen that waits. */
+export function Spinner(): ReactNode {
   return (
     <div
       role="progressbar"

@@ -257,6 +257,28 @@ describe('over Bluetooth', () => {
     await until(() => !home.currentMoto!.isFinding && !vehicle.state.finding, 'the automatic stop');
   });
 
+  it.each([
+    ['no way to the vehicle is left, ends the signal on screen', false, []],
+    ['the module is back online, stops it over the server', true, [{ ebike_id: 101, play_voice: -1 }]],
+  ])('when the link drops during a find and %s', async (_name, moduleOnline, stops) => {
+    vi.useFakeTimers(FAKED);
+    const home = await dashboard('bluetooth');
+    home.clickActionWithMoto(HomeMotoAction.foundDevice);
+    await until(() => home.currentMoto!.isFinding, 'the signal on');
+    w.vehicle(ONLINE_SN).loseLink();
+    await until(() => !home.currentMoto!.contentBlue, 'the link gone');
+    if (moduleOnline) {
+      w.fleet(ONLINE_SN).online = true;
+      Object.assign(home.currentMoto!, { have4G: true, online_status: 1 });
+    }
+    const { cards } = feedback();
+    await vi.advanceTimersByTimeAsync(FIND_STOP_AFTER_MS);
+    await until(() => !home.currentMoto!.isFinding, 'the signal off on screen');
+    await w.settled();
+    expect(w.bodiesTo(SEND_MSG)).toEqual(stops);
+    expect(cards).not.toHaveBeenCalled();
+  });
+
   it('does not stop a vehicle locked meanwhile, and says why', async () => {
     vi.useFakeTimers(FAKED);
     const home = await dashboard('bluetooth');

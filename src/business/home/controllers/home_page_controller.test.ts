@@ -65,6 +65,51 @@ describe('the vehicle list', () => {
     expect(w.ble.world.all().some((v) => v.isConnected)).toBe(false);
   });
 
+  it.each([
+    ['an HTTP 500', { kind: 'status', status: 500, body: '{}' }, '网络错误请稍后重试'],
+    ['a malformed reply', { kind: 'malformed' }, '网络错误请稍后重试'],
+    ['a dropped connection', { kind: 'drop' }, '网络错误请稍后重试'],
+    ['a refusal', { kind: 'envelope', code: 3001, msg: '服务维护中' }, '服务维护中'],
+  ] as const)('after %s on the first load shows the failure, not an empty garage, until the retry loads it', async (_name, fault, text) => {
+    w = await startDashboard({ world: (sim) => sim.state.inject(LIST, fault, 1) });
+    const home = w.home();
+    expect(home.listLoad).toBe('loading');
+    await until(() => home.listLoad === 'failed', 'the failure');
+    expect(home.listFailure).toBe(text);
+    expect(home.motoList).toHaveLength(1);
+    home.retryMotolist();
+    expect(home.listLoad).toBe('loading');
+    await until(() => home.listLoad === 'loaded' && home.motoList.length === 3, 'the list');
+    expect(w.bodiesTo(LIST)).toHaveLength(2);
+  });
+
+  it('fails a first load that stalls once the wait for the reply runs out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    w = await startDashboard({ connectTimeoutMs: 15_000, world: (sim) => sim.state.inject(LIST, { kind: 'slow', delayMs: 600_000 }, 1) });
+    const home = w.home();
+    await until(() => !w.sim.state.injections.has(LIST), 'the request at the sim');
+    await vi.advanceTimersByTimeAsync(15_000);
+    await until(() => home.listLoad === 'failed', 'the failure');
+    expect(home.listFailure).toBe('网络错误请稍后重试');
+    vi.useRealTimers();
+  });
+
+  it('keeps the vehicles shown when a later reload fails', async () => {
+    const home = await dashboard();
+    w.sim.state.inject(LIST, { kind: 'status', status: 500, body: '{}' }, 1);
+    await home.getMotolist({ cleanIndex: false });
+    expect([home.listLoad, home.motoList.length]).toEqual(['loaded', 3]);
+  });
+
+  it('shows a guest the add page, not a failure', async () => {
+    w = await startDashboard({ signedIn: false });
+    void appNavigator.offAll('/main');
+    await until(() => Get.isRegistered(HomePageController), 'the dashboard');
+    const home = w.home();
+    await until(() => home.listLoad === 'loaded', 'the refused list');
+    expect(home.motoList).toHaveLength(1);
+  });
+
   it('refills the same array on each reload, with one placeholder however reloads overlap', async () => {
     const home = await dashboard();
     const list = home.motoList;

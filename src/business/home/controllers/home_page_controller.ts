@@ -66,6 +66,13 @@ export class HomePageController extends BaseController {
   readonly bottomTitles: readonly string[] = ['网点服务', '电子围栏', '钥匙分享', '骑行导航', '车辆位置', '骑行记录'];
   readonly acceptShareList = new Observable<ShareModel[]>([]);
   hasPendingShare = false;
+  /**
+   * Whether the list has loaded once: until it has, a wait or a failure shows instead of the
+   * add-a-vehicle page, which would tell an owner that they have no vehicles.
+   */
+  listLoad: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** Why the list failed: the server's message, or the network text. */
+  listFailure = '';
   shareTimer: Disposable | undefined;
   wasFullyVisible = true;
   sharePolling = true;
@@ -92,10 +99,24 @@ export class HomePageController extends BaseController {
    * the list whatever the reply, and the vehicle it then points at is loaded.
    */
   async getMotolist({ cleanIndex = true }: { cleanIndex?: boolean } = {}): Promise<void> {
-    const vehicles = await postQuietly('/manager/v1/app/device/list', listOf(JsonTags.MotoModel), { queryParameters: {} });
+    let refusal: string | undefined;
+    const vehicles = await postQuietly('/manager/v1/app/device/list', listOf(JsonTags.MotoModel), {
+      queryParameters: {},
+      onResponse: (reply) => {
+        if (reply.code !== 0) refusal = reply.msg;
+      },
+    });
     // A dashboard closed meanwhile (signed out, say) loads and connects nothing more.
     if (this.isClosed) return;
-    if (vehicles) this.motoList.splice(0, this.motoList.length, ...vehicles, new MotoModel());
+    if (vehicles) {
+      this.motoList.splice(0, this.motoList.length, ...vehicles, new MotoModel());
+      this.listLoad = 'loaded';
+    } else if (this.listLoad !== 'loaded') {
+      // A guest has no list to lose: the server refuses it, and the add page leads to the sign-in.
+      const guest = QVRBUserManger.instance.token === '';
+      this.listLoad = guest ? 'loaded' : 'failed';
+      this.listFailure = refusal || translate('网络错误请稍后重试');
+    }
     this.update();
     const last = this.motoList.length - 1;
     // A jump of the page view makes that entry current through `changeMoto`, which loads it.
@@ -112,6 +133,14 @@ export class HomePageController extends BaseController {
     }
     this.setArrows();
     this.update();
+  }
+
+  /** The failed first list's "刷新". */
+  retryMotolist(): void {
+    if (this.listLoad !== 'failed') return;
+    this.listLoad = 'loading';
+    this.update();
+    void this.getMotolist();
   }
 
   /** Loads the current vehicle's state and connects it over Bluetooth. */

@@ -8,6 +8,7 @@ import { watchDashboardVisibility } from '../controllers/dashboard_visibility';
 import { HomePageController } from '../controllers/home_page_controller';
 import type { HomeMotoAction } from '../controllers/home_moto_action';
 import { MainController } from '../controllers/main_controller';
+import { HomeListFailedWidget, HomeListLoadingWidget } from '../views/home_list_state_widget';
 import { HomeMotoWidget } from '../views/home_moto_widget';
 import { HomeNoMotoWidget } from '../views/home_no_moto_widget';
 import { HomeWidgets } from '../views/home_widgets';
@@ -63,10 +64,13 @@ function Dashboard(props: { controller: HomePageController; top: number; bottom:
       </RefreshScope>
     );
   };
+  const noListYet = controller.listLoad !== 'loaded' && controller.motoList.length === 1;
   return (
     <div data-testid="dashboard" onClick={onFreeTap} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: props.top, bottom: props.bottom }}>
-        <PageView controller={controller.pageController} count={controller.motoList.length} page={page} testId="moto-pages" />
+        {noListYet && controller.listLoad === 'loading' && <HomeListLoadingWidget />}
+        {noListYet && controller.listLoad === 'failed' && <HomeListFailedWidget message={controller.listFailure} onRetry={() => controller.retryMotolist()} />}
+        {!noListYet && <PageView controller={controller.pageController} count={controller.motoList.length} page={page} testId="moto-pages" />}
       </div>
       {controller.motoList.length > 1 && HomeWidgets.changeIcons(onAction, controller.showPrevious, controller.showNext)}
       {controller.hasPendingShare && HomeWidgets.shareWidget(() => void controller.turnShareList())}
