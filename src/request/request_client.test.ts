@@ -146,10 +146,12 @@ describe('what is sent', () => {
     expect(server.seen[0]).toMatchObject({ method: 'GET', url: '/manager/v1/oss/app_get_token', body: '' });
   });
 
-  it.each(['https://elsewhere.example/x', '//elsewhere.example/x', '/\\elsewhere.example/x', 'relative/x', '/a b'])(
-    'refuses %s, which would carry the token off the API host',
+  it.each(['https://elsewhere.example/x', '//elsewhere.example/x', '/\\elsewhere.example/x', 'relative/x', '/a b', ' /x', '/x\n'])(
+    'refuses %j, which would carry the token off the API host, as a failed call',
     async (url) => {
-      await expect(client().post(url, JsonTags.jsonValue)).rejects.toThrow(TypeError);
+      const onError = vi.fn();
+      await expect(client().post(url, JsonTags.jsonValue, { onError })).resolves.toBeUndefined();
+      expect(onError).toHaveBeenCalledExactlyOnceWith(new ApiException(-1, '未知错误'));
       expect(server.seen).toHaveLength(0);
       expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     },

@@ -4,7 +4,7 @@ import { isJsonObject, parseJsonText } from '../base/json/json_value';
 import { loadingOverlay } from '../framework/loading_overlay';
 import { settings } from '../settings';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
-import { debugPrint } from '../utils/log_utils';
+import { debugPrint, LogD } from '../utils/log_utils';
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { joinApiUrl } from './api_url';
@@ -100,9 +100,10 @@ export class RequestClient {
     let target: string;
     try {
       target = joinApiUrl(this.options.apiHost, url);
-    } catch (error) {
+    } catch (refused) {
+      LogD(String(refused));
       this.options.overlay.dismiss();
-      throw error;
+      return this.fail(refused, onError);
     }
     let reply: AxiosResponse<string>;
     try {
