@@ -191,7 +191,7 @@ describe('links', () => {
     const c = Get.find(LoginPageController);
     c.showPrivacyPolicy(0);
     c.showPrivacyPolicy(1);
-    await vi.waitFor(() => expect(sim.urlLauncher.opened).toHaveLength(2));
-    expect(sim.urlLauncher.opened.map((u) => u.replace(/^.*\/html/, '/html'))).toEqual(['/html/wqlo/userAgreement.html', '/html/wqlo/privacyAgreement.html']);
+    await vi.waitFor(() => expect(sim.urlLauncher.launcher.opened).toHaveLength(2));
+    expect(sim.urlLauncher.launcher.opened.map((u) => u.replace(/^.*\/html/, '/html'))).toEqual(['/html/wqlo/userAgreement.html', '/html/wqlo/privacyAgreement.html']);
   });
 });
