@@ -10,6 +10,7 @@ import { CapacitorSecureStorage } from './secure_storage/capacitor_secure_storag
 import type { PlatformServices } from './services';
 import { NoSystemUi } from './system_ui/system_ui';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
+import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 
 export function createDevicePlatform(): PlatformServices {
   return {
@@ -21,7 +22,7 @@ export function createDevicePlatform(): PlatformServices {
     systemUi: new NoSystemUi(),
     safeArea: new CssSafeArea(),
     appControl: new CapacitorAppControl(),
-    urlLauncher: new CapacitorUrlLauncher(),
+    urlLauncher: new AllowListedUrlLauncher(new CapacitorUrlLauncher()),
     biometrics: new CapacitorBiometrics(),
     bluetooth: new CapacitorBluetooth(),
   };

@@ -9,6 +9,7 @@ import { SimulatedPermissions } from './permissions/simulated_permissions';
 import { SimulatedStore } from './preferences/simulated_store';
 import { SimulatedSafeArea } from './safe_area/safe_area';
 import { NoSystemUi } from './system_ui/system_ui';
+import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
 
 /** The simulated set, with each piece's concrete type so tests and the sim control can steer it. */
@@ -22,7 +23,7 @@ export function createSimulatedPlatform(storage?: Storage) {
     systemUi: new NoSystemUi(),
     safeArea: new SimulatedSafeArea(),
     appControl: new SimulatedAppControl(),
-    urlLauncher: new SimulatedUrlLauncher(),
+    urlLauncher: new AllowListedUrlLauncher(new SimulatedUrlLauncher()),
     // A prompt ends as the sim server's control says, unless a test sets the answer itself.
     biometrics: new SimulatedBiometrics(simControlAnswer(() => location.href)),
     // The virtual vehicles live in the sim server; the socket opens at the first Bluetooth call.

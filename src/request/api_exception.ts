@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
 import { ApiResponse } from './api_response';
-import { CONNECT_TIMEOUT } from './connect_timeout';
+import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from './reply_limits';
 
 const UNKNOWN = '未知错误';
 
@@ -28,6 +28,8 @@ export class ApiException {
     switch (failureKind(error)) {
       case 'connectTimeout':
         return new BadRequestException(-1, '连接超时');
+      case 'receiveTimeout':
+        return new BadRequestException(-1, '响应超时');
       case 'cancel':
         return new BadRequestException(-1, '请求取消');
       case 'connectionError':
@@ -56,12 +58,13 @@ export class UnauthorisedException extends ApiException {
   override readonly name: string = 'UnauthorisedException';
 }
 
-type FailureKind = 'connectTimeout' | 'cancel' | 'badResponse' | 'badCertificate' | 'connectionError' | 'other';
+type FailureKind = 'connectTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse' | 'badCertificate' | 'connectionError' | 'other';
 
 // A browser reports a refused certificate as a plain network failure; only Node's transport
 // names it, in the cause's code.
 function failureKind(error: AxiosError): FailureKind {
   if (error.code === CONNECT_TIMEOUT) return 'connectTimeout';
+  if (error.code === RECEIVE_TIMEOUT) return 'receiveTimeout';
   if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (error.response) return 'badResponse';
   if (/CERT|ERR_TLS/.test(causeOf(error).code)) return 'badCertificate';

@@ -27,13 +27,13 @@ beforeEach(() => {
 
 type Outcome = { resolved: unknown } | { rejected: ApiException };
 
-async function call(reply: ScriptedReply, onErrorResult?: boolean) {
+async function call(reply: ScriptedReply, onErrorResult?: boolean, over: Partial<RequestClientOptions> = {}) {
   server.reply(reply);
   const responses: ApiResponse<unknown>[] = [];
   const errors: ApiException[] = [];
   let outcome: Outcome;
   try {
-    const value = await client().post('/manager/v1/app/device/list', JsonTags.jsonValue, {
+    const value = await client(over).post('/manager/v1/app/device/list', JsonTags.jsonValue, {
       data: { a: 1 },
       onResponse: (r) => void responses.push(r),
       onError: (e) => {
@@ -146,10 +146,12 @@ describe('what is sent', () => {
     expect(server.seen[0]).toMatchObject({ method: 'GET', url: '/manager/v1/oss/app_get_token', body: '' });
   });
 
-  it.each(['https://elsewhere.example/x', '//elsewhere.example/x', '/\\elsewhere.example/x', 'relative/x', '/a b'])(
-    'refuses %s, which would carry the token off the API host',
+  it.each(['https://elsewhere.example/x', '//elsewhere.example/x', '/\\elsewhere.example/x', 'relative/x', '/a b', ' /x', '/x\n'])(
+    'refuses %j, which would carry the token off the API host, as a failed call',
     async (url) => {
-      await expect(client().post(url, JsonTags.jsonValue)).rejects.toThrow(TypeError);
+      const onError = vi.fn();
+      await expect(client().post(url, JsonTags.jsonValue, { onError })).resolves.toBeUndefined();
+      expect(onError).toHaveBeenCalledExactlyOnceWith(new ApiException(-1, '未知错误'));
       expect(server.seen).toHaveLength(0);
       expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     },
@@ -181,6 +183,20 @@ describe('failure mapping', () => {
 
   it('lets a reply that has begun take longer than the connect limit', async () => {
     const { outcome } = await call({ body: '{"code":0,"data":{"n":2}}', bodyAfterMs: 600 });
+    expect(outcome).toEqual({ resolved: { n: expect.anything() } });
+  });
+
+  it('gives up a reply whose body stalls after its headers with "响应超时"', async () => {
+    const { errors, outcome } = await call({ body: '{"code":0}', bodyAfterMs: 900 }, undefined, { receiveTimeoutMs: 300 });
+    expect(errors).toEqual([new BadRequestException(-1, '响应超时')]);
+    expect(errors[0].constructor).toBe(BadRequestException);
+    expect(outcome).toEqual({ resolved: undefined });
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the receive limit from the headers, so a reply may take both limits in all', async () => {
+    const reply = { body: '{"code":0,"data":{"n":3}}', headersAfterMs: 300, bodyAfterMs: 300 };
+    const { outcome } = await call(reply, undefined, { connectTimeoutMs: 500, receiveTimeoutMs: 500 });
     expect(outcome).toEqual({ resolved: { n: expect.anything() } });
   });
 

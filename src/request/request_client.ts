@@ -4,12 +4,12 @@ import { isJsonObject, parseJsonText } from '../base/json/json_value';
 import { loadingOverlay } from '../framework/loading_overlay';
 import { settings } from '../settings';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
-import { debugPrint } from '../utils/log_utils';
+import { debugPrint, LogD } from '../utils/log_utils';
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { joinApiUrl } from './api_url';
-import { fetchWithConnectTimeout } from './connect_timeout';
 import { RawData, RawDataTag } from './raw_data';
+import { fetchWithReplyLimits } from './reply_limits';
 import { RequestLogger } from './request_logger';
 import { TokenInterceptor, type TokenSource } from './token_interceptor';
 
@@ -28,6 +28,8 @@ export interface RequestClientOptions {
   overlay: { dismiss(): void };
   /** Longest wait for a reply's headers. */
   connectTimeoutMs: number;
+  /** Longest wait for the rest of a reply once its headers have come. */
+  receiveTimeoutMs: number;
 }
 
 export interface RequestOptions<T> {
@@ -41,7 +43,7 @@ export interface RequestOptions<T> {
 }
 
 function defaultOptions(): RequestClientOptions {
-  return { apiHost: settings.apiHost, session: () => QVRBUserManger.instance, overlay: loadingOverlay, connectTimeoutMs: 15_000 };
+  return { apiHost: settings.apiHost, session: () => QVRBUserManger.instance, overlay: loadingOverlay, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 };
 }
 
 const OSS_TOKEN_PATH = '/manager/v1/oss/app_get_token';
@@ -70,7 +72,7 @@ export class RequestClient {
 
   private constructor(private readonly options: RequestClientOptions) {
     this.http = axios.create({
-      adapter: fetchWithConnectTimeout(options.connectTimeoutMs),
+      adapter: fetchWithReplyLimits({ connectMs: options.connectTimeoutMs, receiveMs: options.receiveTimeoutMs }),
       responseType: 'text',
       // Replies are decoded by us, keeping each number as written.
       transformResponse: [(data: unknown) => data],
@@ -100,9 +102,10 @@ export class RequestClient {
     let target: string;
     try {
       target = joinApiUrl(this.options.apiHost, url);
-    } catch (error) {
+    } catch (refused) {
+      LogD(String(refused));
       this.options.overlay.dismiss();
-      throw error;
+      return this.fail(refused, onError);
     }
     let reply: AxiosResponse<string>;
     try {

@@ -85,7 +85,7 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
     },
   });
   // A reply may wait out a long stretch of faked time without being given up.
-  const client = RequestClient.replaceInstance({ apiHost: sim.url, connectTimeoutMs: options.connectTimeoutMs ?? 600_000 });
+  const client = RequestClient.replaceInstance({ apiHost: sim.url, connectTimeoutMs: options.connectTimeoutMs ?? 600_000, receiveTimeoutMs: 600_000 });
   const post = client.post.bind(client);
   let inFlight = 0;
   const posts = vi.spyOn(client, 'post').mockImplementation((url, tag, options) => {

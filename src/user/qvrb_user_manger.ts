@@ -99,11 +99,11 @@ export class QVRBUserManger {
 
   launchURL(type: number): Promise<void> {
     const page = type === 0 ? '/html/wqlo/userAgreement.html' : '/html/wqlo/privacyAgreement.html';
-    return openUrl(settings.webHost + page);
+    return openUrl(webPageUrl(page));
   }
 
   payLaunchURL(): Promise<void> {
-    return openUrl(`${settings.webHost}/html/wqlo/payAgreement.html`);
+    return openUrl(webPageUrl('/html/wqlo/payAgreement.html'));
   }
 
   /** 0 face, 1 fingerprint without face, -1 neither or the query failed. */
@@ -138,6 +138,12 @@ function restoreUser(text: string): UserEntity | undefined {
     debugPrint('stored user could not be read');
     return undefined;
   }
+}
+
+// Without a web host (the sim) the pages are served beside the app; the launcher takes whole
+// addresses only, for a bare path would be opened inside the app's own web view.
+function webPageUrl(path: string): string {
+  return settings.webHost !== '' ? settings.webHost + path : new URL(path, location.href).href;
 }
 
 async function openUrl(url: string): Promise<void> {

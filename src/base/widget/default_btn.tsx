@@ -15,6 +15,10 @@ export interface DefaultBtnProps {
   height?: number;
   /** Design units or a CSS length; the screen width less 100 units when not given. */
   width?: Length;
+  /** A CSS margin; none when not given. */
+  margin?: string;
+  /** While its request is in flight: dimmed, announced as busy, and taps are ignored. */
+  busy?: boolean;
   testId?: string;
 }
 
@@ -25,7 +29,8 @@ export function DefaultBtn(props: DefaultBtnProps): ReactNode {
     <button
       type="button"
       data-testid={props.testId}
-      onClick={props.onTap}
+      aria-busy={props.busy ? true : undefined}
+      onClick={props.busy ? undefined : props.onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -34,6 +39,7 @@ export function DefaultBtn(props: DefaultBtnProps): ReactNode {
         boxSizing: 'border-box',
         height: u(height),
         width: cssLength(props.width ?? 728),
+        margin: props.margin,
         padding: 0,
         border: 'none',
         // A given height also rounds the ends; otherwise 120 px, which is a semicircle at any
@@ -44,7 +50,8 @@ export function DefaultBtn(props: DefaultBtnProps): ReactNode {
         fontSize: u(32),
         fontWeight: 600,
         fontFamily: 'inherit',
-        cursor: 'pointer',
+        cursor: props.busy ? 'progress' : 'pointer',
+        opacity: props.busy ? 0.5 : undefined,
       }}
     >
       {props.title}

@@ -36,6 +36,17 @@ describe('DefaultBtn', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it('while busy is dimmed, announced as busy and ignores taps, and looks as before once done', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<DefaultBtn title="OK" onTap={onTap} busy />);
+    const button = screen.getByRole('button', { name: 'OK' });
+    fireEvent.click(button);
+    expect([onTap.mock.calls.length, button.getAttribute('aria-busy'), button.style.opacity]).toEqual([0, 'true', '0.5']);
+    rerender(<DefaultBtn title="OK" onTap={onTap} />);
+    fireEvent.click(button);
+    expect([onTap.mock.calls.length, button.getAttribute('aria-busy'), button.style.opacity]).toEqual([1, null, '']);
+  });
 });
 
 describe('DefultTextField', () => {

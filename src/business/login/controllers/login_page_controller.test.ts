@@ -7,6 +7,7 @@ import { PreferenceUtils } from '../../../utils/preference_utils';
 import { Toast } from '../../../utils/toast';
 import { LOGIN_PATH, LoginPageController, SMS_SEND_PATH } from './login_page_controller';
 import { startSignInBackend } from '../../../test_support/login_test_backend';
+import { RequestClient } from '../../../request/request_client';
 
 let backend: Awaited<ReturnType<typeof startSignInBackend>>;
 let toast: MockInstance<typeof Toast.show>;
@@ -127,6 +128,47 @@ describe('sign-in request', () => {
   });
 });
 
+describe('repeated taps on the sign-in button', () => {
+  const signedIn = { code: 0, data: user('tok-1') };
+  it.each([
+    ['password', { codeMode: false, phone: '13800000000', password: 'demo1234', agree: true }],
+    ['SMS code', { phone: '13800000000', code: '123456', agree: true }],
+  ])('send one %s sign-in while it is in flight', async (_name, input) => {
+    const c = await openLogin();
+    fill(c, input);
+    backend.envelope(signedIn);
+    const taps = Array.from({ length: 15 }, () => c.login());
+    expect(c.loginInFlight.busy.value).toBe(true);
+    await Promise.all(taps);
+    expect(backend.bodies(LOGIN_PATH)).toHaveLength(1);
+    expect(toasts()).toEqual(['登录成功']);
+    expect(c.loginInFlight.busy.value).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { body: '{"code":1001,"msg":"账号或密码错误"}' }],
+    ['a failed request', { status: 502, body: 'bad gateway' }],
+    ['a reply that stalled', { body: '{"code":0}', bodyAfterMs: 400 }],
+  ])('take a new sign-in once %s has ended the one before', async (_name, reply) => {
+    const c = await openLogin();
+    RequestClient.replaceInstance({ apiHost: backend.server.url, receiveTimeoutMs: 200 });
+    fill(c, { codeMode: false, phone: '13800000000', password: 'demo1234', agree: true });
+    backend.reply(reply);
+    await Promise.all([c.login(), c.login()]);
+    expect(c.loginInFlight.busy.value).toBe(false);
+    await c.login();
+    expect(backend.bodies(LOGIN_PATH)).toHaveLength(2);
+  });
+
+  it('are not busy over an input check that sends nothing', async () => {
+    const c = await openLogin();
+    fill(c, { phone: '13800000000', code: '', agree: true });
+    await Promise.all([c.login(), c.login()]);
+    expect(toasts()).toEqual(['验证码不能为空', '验证码不能为空']);
+    expect(c.loginInFlight.busy.value).toBe(false);
+  });
+});
+
 describe('code button', () => {
   it('with an empty phone shows "手机号不能为空" and starts no count-down', async () => {
     const c = await openLogin();
@@ -191,7 +233,7 @@ describe('links', () => {
     const c = Get.find(LoginPageController);
     c.showPrivacyPolicy(0);
     c.showPrivacyPolicy(1);
-    await vi.waitFor(() => expect(sim.urlLauncher.opened).toHaveLength(2));
-    expect(sim.urlLauncher.opened.map((u) => u.replace(/^.*\/html/, '/html'))).toEqual(['/html/wqlo/userAgreement.html', '/html/wqlo/privacyAgreement.html']);
+    await vi.waitFor(() => expect(sim.urlLauncher.launcher.opened).toHaveLength(2));
+    expect(sim.urlLauncher.launcher.opened.map((u) => u.replace(/^.*\/html/, '/html'))).toEqual(['/html/wqlo/userAgreement.html', '/html/wqlo/privacyAgreement.html']);
   });
 });

@@ -10,6 +10,7 @@ import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import type { UserEntity } from '../../../user/user_entity';
 import { debugPrint } from '../../../utils/log_utils';
 import { Toast } from '../../../utils/toast';
+import { InFlight } from './in_flight';
 import { smsCodeValue } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 
@@ -26,6 +27,8 @@ export class LoginPageController extends BaseController {
   readonly pwdController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly sms = new SmsCountdown();
+  /** The sign-in request, password or code: one at a time, so repeated taps open one session. */
+  readonly loginInFlight = new InFlight();
 
   get countdown(): Observable<number> {
     return this.sms.countdown;
@@ -54,22 +57,25 @@ export class LoginPageController extends BaseController {
     return true;
   }
 
-  /** The main button: checks the input and signs in by code or password. */
+  /** The main button: checks the input and signs in by code or password; ignored while signing in. */
   async login(): Promise<void> {
+    if (this.loginInFlight.isBusy) return;
     if (!this.loginExamine()) return;
     const data = this.loginBody();
     // A code of anything but digits ends the attempt, as an empty one would, but without a word.
     if (!data) return;
-    await RequestClient.instance
-      .post(LOGIN_PATH, JsonTags.UserEntity, {
-        data,
-        onResponse: (response) => this.onLoginReply(response),
-        onError: (error) => {
-          debugPrint(`登录失败 ${String(error)}`);
-          return true;
-        },
-      })
-      .catch((error: unknown) => debugPrint(`登录失败 ${String(error)}`));
+    await this.loginInFlight.run(() =>
+      RequestClient.instance
+        .post(LOGIN_PATH, JsonTags.UserEntity, {
+          data,
+          onResponse: (response) => this.onLoginReply(response),
+          onError: (error) => {
+            debugPrint(`登录失败 ${String(error)}`);
+            return true;
+          },
+        })
+        .catch((error: unknown) => debugPrint(`登录失败 ${String(error)}`)),
+    );
   }
 
   /** The code button: checks the phone, starts the count-down and asks for a code. */

@@ -148,6 +148,35 @@ describe('step 2: the reset', () => {
   });
 });
 
+describe('repeated taps on the main buttons', () => {
+  it('send one code check while it is in flight, and another once it has been answered', async () => {
+    const c = await openStepOne({ phone: '13800000000', code: '111111' });
+    backend.envelope({ code: 1002, msg: '验证码错误或已过期' });
+    const taps = Array.from({ length: 15 }, () => c.checkCode());
+    expect(c.stepInFlight.busy.value).toBe(true);
+    await Promise.all(taps);
+    expect([backend.bodies(SMS_CHECK_PATH).length, cards(), c.stepInFlight.busy.value]).toEqual([1, ['验证码不正确，请稍后重试'], false]);
+    await c.checkCode();
+    expect(backend.bodies(SMS_CHECK_PATH)).toHaveLength(2);
+  });
+
+  it('send one reset while it is in flight', async () => {
+    const c = await openStepOne({ phone: '13800000000', code: '012345', pwd: 'new5678', rePwd: 'new5678' });
+    c.turnNext(true);
+    const taps = Array.from({ length: 15 }, () => c.changePassWord());
+    expect(c.stepInFlight.busy.value).toBe(true);
+    await Promise.all(taps);
+    expect(backend.bodies(FORGOT_PASSWORD_PATH)).toHaveLength(1);
+    expect([cards(), routeNames()]).toEqual([['修改成功'], ['/login']]);
+  });
+
+  it('are not busy over a check that sends nothing', async () => {
+    const c = await openStepOne({ phone: '13800000000' });
+    await Promise.all([c.checkCode(), c.checkCode()]);
+    expect([cards(), c.stepInFlight.busy.value]).toEqual([['验证码不能为空', '验证码不能为空'], false]);
+  });
+});
+
 describe('lifecycle', () => {
   it('cancels the count-down when the controller closes', async () => {
     const c = await openStepOne({ phone: '13800000000' });

@@ -10,6 +10,7 @@ import { RequestClient } from '../../../request/request_client';
 import { debugPrint } from '../../../utils/log_utils';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { SMS_SEND_PATH } from './login_page_controller';
+import { InFlight } from './in_flight';
 import { smsCodeValue } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 
@@ -27,6 +28,8 @@ export class PassWordPageController extends BaseController {
   readonly pwdController = new TextEditingController();
   readonly rePwdController = new TextEditingController();
   readonly sms = new SmsCountdown();
+  /** The main button's request of either step; only one step's button shows at a time. */
+  readonly stepInFlight = new InFlight();
 
   get countdown(): Observable<number> {
     return this.sms.countdown;
@@ -76,27 +79,33 @@ export class PassWordPageController extends BaseController {
 
   /** Step 1's main button: the server checks the code, then step 2 opens over step 1. */
   async checkCode(): Promise<void> {
+    if (this.stepInFlight.isBusy) return;
     if (!this.loginExamine(true)) return;
     const code = smsCodeValue(this.codeController.text);
     if (code === undefined) return;
-    await this.send(SMS_CHECK_PATH, { phone: this.phoneController.text, code }, {
-      accepted: () => this.turnNext(true),
-      refused: () => QVRLoding.hitLoding('验证码不正确，请稍后重试', { isScuess: true }),
-    });
+    await this.stepInFlight.run(() =>
+      this.send(SMS_CHECK_PATH, { phone: this.phoneController.text, code }, {
+        accepted: () => this.turnNext(true),
+        refused: () => QVRLoding.hitLoding('验证码不正确，请稍后重试', { isScuess: true }),
+      }),
+    );
   }
 
   /** Step 2's main button: the reset, with step 1's phone and code. */
   async changePassWord(): Promise<void> {
+    if (this.stepInFlight.isBusy) return;
     if (!this.loginExamine(false)) return;
     const code = smsCodeValue(this.codeController.text);
     if (code === undefined) return;
-    await this.send(FORGOT_PASSWORD_PATH, { phone: this.phoneController.text, password: this.pwdController.text, code }, {
-      accepted: () => {
-        QVRLoding.hitLoding(translate('修改成功'), { isScuess: true });
-        this.turnNext(false);
-      },
-      refused: () => QVRLoding.hitLoding(translate('网络错误请稍后重试'), { isScuess: true }),
-    });
+    await this.stepInFlight.run(() =>
+      this.send(FORGOT_PASSWORD_PATH, { phone: this.phoneController.text, password: this.pwdController.text, code }, {
+        accepted: () => {
+          QVRLoding.hitLoding(translate('修改成功'), { isScuess: true });
+          this.turnNext(false);
+        },
+        refused: () => QVRLoding.hitLoding(translate('网络错误请稍后重试'), { isScuess: true }),
+      }),
+    );
   }
 
   /** From step 1 to step 2; from step 2 back to the sign-in screen, closing both steps. */

@@ -67,7 +67,7 @@ describe('answers of the consent dialog', () => {
     new LoginFirstState().popUpsturnNext(result);
     await Promise.resolve();
     expect({
-      opened: sim.urlLauncher.opened.map((url) => url.replace(/^.*(?=\/html\/)/, '')),
+      opened: sim.urlLauncher.launcher.opened.map((url) => url.replace(/^.*(?=\/html\/)/, '')),
       closed: sim.appControl.closed.value,
       consent: PreferenceUtils.shared.getBool('showAgree'),
     }).toEqual(expected);
@@ -75,10 +75,10 @@ describe('answers of the consent dialog', () => {
 
   it('shows nothing and throws nothing when the browser cannot open an agreement', async () => {
     const sim = await firstScreen();
-    sim.urlLauncher.succeed = false;
+    sim.urlLauncher.launcher.succeed = false;
     const state = new LoginFirstState();
     expect(() => state.popUpsturnNext(0)).not.toThrow();
-    await vi.waitFor(() => expect(sim.urlLauncher.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(sim.urlLauncher.launcher.opened).toHaveLength(1));
     expect(routeNames()).toEqual(['/loginFirst']);
   });
 

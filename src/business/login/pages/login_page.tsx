@@ -23,6 +23,7 @@ function LoginForm({ controller: c }: { controller: LoginPageController }): Reac
   const isAgree = useObservable(c.isAgree);
   const codeState = useObservable(c.codeState);
   const countdown = useObservable(c.countdown);
+  const signingIn = useObservable(c.loginInFlight.busy);
   return (
     <SignInFrame>
       {LoginWidgets.logoWidget()}
@@ -31,6 +32,7 @@ function LoginForm({ controller: c }: { controller: LoginPageController }): Reac
       </div>
       <div style={{ marginTop: u(60) }}>
         {LoginWidgets.inputWdiegts(isCodeLogin, c.codeController, codeState, `${countdown}s`, () => void c.login(), c.phoneController, () => void c.snedCode(), {
+          busy: signingIn,
           obscureText: hidePassword,
           passwordClick: () => (c.hidePassword.value = !c.hidePassword.value),
           passwordController: c.pwdController,

@@ -45,11 +45,14 @@ export class PassWordPage extends BaseStatefulWidget<PassWordPageController> {
 function CodeStep({ controller: c }: { controller: PassWordPageController }): ReactNode {
   const codeState = useObservable(c.codeState);
   const countdown = useObservable(c.countdown);
+  const checking = useObservable(c.stepInFlight.busy);
   return LoginWidgets.inputWdiegts(true, c.codeController, codeState, `${countdown}s`, () => void c.checkCode(), c.phoneController, () => void c.snendChagePasswordCode(), {
     btnTitle: '下一步',
+    busy: checking,
   });
 }
 
 function NewPasswordStep({ controller: c }: { controller: PassWordPageController }): ReactNode {
-  return LoginWidgets.changePasswordInputWdiegts('下一步', () => void c.changePassWord(), c.pwdController, c.rePwdController);
+  const resetting = useObservable(c.stepInFlight.busy);
+  return LoginWidgets.changePasswordInputWdiegts('下一步', () => void c.changePassWord(), c.pwdController, c.rePwdController, { busy: resetting });
 }

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/react/navigator_host';
 import { startTestApp } from '../../../test_support/app_harness';
+import { startSignInBackend } from '../../../test_support/login_test_backend';
 import { QVRLoding } from '../../../utils/qvr_loding';
-import { LoginPageController } from '../controllers/login_page_controller';
+import { Toast } from '../../../utils/toast';
+import { LOGIN_PATH, LoginPageController } from '../controllers/login_page_controller';
 import { PassWordPageController } from '../controllers/pass_word_page_controller';
 import { PassWordPage } from './pass_word_page';
 
@@ -61,6 +63,31 @@ describe('sign-in screen', () => {
   it('draws the other sign-in methods', () => {
     expect(top().getByText('其他登录方式')).toBeDefined();
     expect(top().getByRole('button', { name: 'WeChat' })).toBeDefined();
+  });
+});
+
+describe('sign-in button while signing in', () => {
+  let backend: Awaited<ReturnType<typeof startSignInBackend>>;
+  beforeAll(async () => {
+    backend = await startSignInBackend();
+  });
+  afterAll(() => backend.server.close());
+
+  it('shows it is busy and takes no further taps until the answer has come', async () => {
+    backend.reset();
+    backend.connect();
+    vi.spyOn(Toast, 'show').mockResolvedValue();
+    act(() => void appNavigator.to('/login'));
+    fireEvent.click(top().getByRole('button', { name: '账号登录' }));
+    fireEvent.change(top().getByPlaceholderText('请输入手机号码'), { target: { value: '13800000000' } });
+    fireEvent.change(top().getByPlaceholderText('请输入密码'), { target: { value: 'wrong' } });
+    fireEvent.click(top().getByRole('checkbox', { name: 'agree' }));
+    backend.envelope({ code: 1001, msg: '账号或密码错误' });
+    const button = top().getByRole('button', { name: '注册/登录' });
+    for (let tap = 0; tap < 15; tap++) fireEvent.click(button);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
+    expect(backend.bodies(LOGIN_PATH)).toHaveLength(1);
   });
 });
 

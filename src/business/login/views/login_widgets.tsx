@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb, BRAND_GRADIENT } from '../../../base/widget/color';
+import { DefaultBtn } from '../../../base/widget/default_btn';
 import { DefultTextField, type KeyboardType } from '../../../base/widget/defult_text_field';
 import { RichTexts } from '../../../base/widget/rich_texts';
 import type { TextEditingController } from '../../../base/widget/text_editing_controller';
@@ -46,34 +47,17 @@ export class LoginWidgets {
     return <RichTexts prefix={prefix} first={first} second={second} suffix={suffix} onTap={onTap} color={options.defulColor ?? '#fff'} fontSize={options.fontSize ?? 32} />;
   }
 
-  /** The filled pill button; without a title it reads "注册/登录". */
-  static loginBtn(onTap: () => void, title?: string | null, options: { margin?: EdgeInsets } = {}): ReactNode {
+  /** The filled pill button, as wide as its row less the margins; without a title it reads "注册/登录". */
+  static loginBtn(onTap: () => void, title?: string | null, options: { margin?: EdgeInsets; busy?: boolean } = {}): ReactNode {
     const m = options.margin ?? { left: 40, top: 88, right: 40, bottom: 0 };
     return (
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          width: `calc(100% - ${u(m.left + m.right)})`,
-          height: u(120),
-          margin: `${u(m.top)} ${u(m.right)} ${u(m.bottom)} ${u(m.left)}`,
-          padding: 0,
-          border: 'none',
-          borderRadius: '120px',
-          background: BRAND_GRADIENT,
-          color: '#fff',
-          fontSize: u(32),
-          fontWeight: 600,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
-        {translate(title ?? '注册/登录')}
-      </button>
+      <DefaultBtn
+        title={translate(title ?? '注册/登录')}
+        onTap={onTap}
+        width={`calc(100% - ${u(m.left + m.right)})`}
+        margin={`${u(m.top)} ${u(m.right)} ${u(m.bottom)} ${u(m.left)}`}
+        busy={options.busy}
+      />
     );
   }
 
@@ -175,7 +159,7 @@ export class LoginWidgets {
     onMain: () => void,
     phoneController: TextEditingController,
     onSendCode: () => void,
-    options: { btnTitle?: string | null; obscureText?: boolean; passwordClick?: () => void; passwordController?: TextEditingController } = {},
+    options: { btnTitle?: string | null; busy?: boolean; obscureText?: boolean; passwordClick?: () => void; passwordController?: TextEditingController } = {},
   ): ReactNode {
     const obscured = options.obscureText ?? true;
     return (
@@ -188,7 +172,7 @@ export class LoginWidgets {
               obscureText: obscured,
               otherWidet: LoginWidgets.showPassWordWidget(options.passwordClick ?? (() => {}), obscured),
             })}
-        {LoginWidgets.loginBtn(onMain, options.btnTitle)}
+        {LoginWidgets.loginBtn(onMain, options.btnTitle, { busy: options.busy })}
       </div>
     );
   }
@@ -210,14 +194,20 @@ export class LoginWidgets {
   }
 
   /** The new password twice, then the main button. */
-  static changePasswordInputWdiegts(title: string, onMain: () => void, newController: TextEditingController, repeatController: TextEditingController): ReactNode {
+  static changePasswordInputWdiegts(
+    title: string,
+    onMain: () => void,
+    newController: TextEditingController,
+    repeatController: TextEditingController,
+    options: { busy?: boolean } = {},
+  ): ReactNode {
     const row = (controller: TextEditingController, hint: string): ReactNode =>
       LoginWidgets.inputWidget(controller, hint, { maxLength: 20, obscureText: true, keyboardType: 'number', otherWidet: LoginWidgets.cleanWidget(controller) });
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(40) }}>
         {row(newController, '请输入新的密码')}
         {row(repeatController, '请再次输入新的密码')}
-        {LoginWidgets.loginBtn(onMain, title)}
+        {LoginWidgets.loginBtn(onMain, title, { busy: options.busy })}
       </div>
     );
   }

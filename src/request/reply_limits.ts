@@ -1,0 +1,71 @@
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
+
+/** The code of the failure raised when no reply's headers arrived within the connect limit. */
+export const CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT';
+
+/** The code of the failure raised when a reply's body did not end within the receive limit. */
+export const RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT';
+
+export interface ReplyLimits {
+  /** Longest wait for the reply's headers, from the start of the request. */
+  connectMs: number;
+  /** Longest wait for the end of the reply's body, from the arrival of its headers. */
+  receiveMs: number;
+}
+
+const HEADERS_ARRIVED = 'onHeadersArrived';
+
+type HookedInit = RequestInit & { [HEADERS_ARRIVED]?: () => void };
+
+// axios builds one fetch adapter per fetch function and keeps it for good, so every request
+// shares this one function and hands it its own hook inside `fetchOptions`.
+async function headerAwareFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
+  const { [HEADERS_ARRIVED]: arrived, ...rest } = init ?? {};
+  let response: Response;
+  try {
+    response = await globalThis.fetch(input, rest);
+  } catch (error) {
+    throw asFetchFailure(error, input);
+  }
+  arrived?.();
+  return response;
+}
+
+// Browsers reject a failed fetch with a TypeError, which axios reads as "no connection"; other
+// runtimes (happy-dom, for one) use other errors, brought to that form here. Aborts pass as
+// they are, for axios tells a time-out from a cancel by the signal's reason.
+function asFetchFailure(error: unknown, input: RequestInfo | URL): unknown {
+  const aborted = input instanceof Request && input.signal.aborted;
+  if (aborted || error instanceof TypeError) return error;
+  return new TypeError('Failed to fetch', { cause: error });
+}
+
+// The request settles on the abort itself, so a limit holds even where a transport goes on
+// reading a body after its signal has aborted.
+function rejectOnAbort(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
+}
+
+/**
+ * The fetch transport with two limits: one on the wait for the reply's headers, and, once they
+ * have come, one on the wait for the rest of the reply. There is no send time-out.
+ */
+export function fetchWithReplyLimits(limits: ReplyLimits): AxiosAdapter {
+  return async (config) => {
+    const controller = new AbortController();
+    const giveUpAfter = (ms: number, code: string, message: string) =>
+      setTimeout(() => controller.abort(new AxiosError(message, code, config)), ms);
+    let timer = giveUpAfter(limits.connectMs, CONNECT_TIMEOUT, `no reply within ${limits.connectMs} ms`);
+    const headersArrived = (): void => {
+      clearTimeout(timer);
+      timer = giveUpAfter(limits.receiveMs, RECEIVE_TIMEOUT, `reply not complete within ${limits.receiveMs} ms of its headers`);
+    };
+    const env = { ...config.env, fetch: headerAwareFetch };
+    const hooked = { ...config, env, signal: controller.signal, fetchOptions: { ...config.fetchOptions, [HEADERS_ARRIVED]: headersArrived } };
+    try {
+      return await Promise.race([axios.getAdapter('fetch', hooked)(hooked), rejectOnAbort(controller.signal)]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
