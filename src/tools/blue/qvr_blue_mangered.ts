@@ -384,8 +384,11 @@ export class QVRBlueMangered implements ReplyLink {
   }
 
   private releaseAll(): void {
+    for (const attempt of this.latestAttempts.values()) attempt.cancel();
     for (const attempt of this.connectAttempts.values()) attempt.end();
+    this.latestAttempts.clear();
     this.connectAttempts.clear();
+    this.connectingDevices.clear();
     for (const s of this.stateSubscriptions.values()) s.cancel();
     for (const s of this.notifySubscriptions.values()) s.cancel();
     this.stateSubscriptions.clear();
