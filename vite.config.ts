@@ -15,6 +15,10 @@ const releaseCheck = (): Plugin => ({
   },
 });
 
+// The unit tests' app runs on this page origin and calls the sim servers they start, which
+// answer only the origins they are told of.
+const TEST_PAGE_ORIGIN = 'http://localhost:3000';
+
 export default defineConfig({
   plugins: [react(), releaseCheck()],
   // `npm run dev` puts the sim server behind Vite's dev server.
@@ -34,6 +38,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    environmentOptions: { happyDOM: { url: TEST_PAGE_ORIGIN } },
+    env: { SIM_APP_ORIGINS: TEST_PAGE_ORIGIN },
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_support/setup.ts'],
   },

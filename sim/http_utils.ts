@@ -28,10 +28,14 @@ export function send(res: ServerResponse, status: number, body: string | Buffer,
   res.end(body);
 }
 
-// The app under development is served by Vite on its own port and calls the sim across origins;
-// on the phone it runs from the WebView's own origin. Both must reach the sim.
-export function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+/** Whether a request says its body is JSON; a form or a text body may be sent by any web page. */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** Lets a page of `origin`, one the sim answers, read its replies across origins. */
+export function allowCrossOrigin(origin: string, req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Expose-Headers', 'ETag, x-oss-request-id');
   if (req.method === 'OPTIONS') {
