@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { apiPrefixes, apiRoutes, type Envelope } from './backend/api_routes';
+import { servedObject } from './backend/object_serving';
 import { putObject } from './backend/object_store';
 import { defaultScenario, isScenarioName } from './backend/scenarios';
 import { SIM_BUCKET, SimState, type Injection } from './backend/state';
@@ -92,7 +93,9 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     }
     if (req.method === 'GET') {
       const stored = state.objects.get(`${SIM_BUCKET}/${key}`);
-      return stored ? send(res, 200, stored.bytes, stored.contentType) : send(res, 404, '', 'text/plain');
+      if (!stored) return send(res, 404, '', 'text/plain');
+      const served = servedObject(stored);
+      return send(res, 200, stored.bytes, served.contentType, served.headers);
     }
     if (req.method !== 'PUT') return send(res, 405, '', 'text/plain');
     const reply = putObject(state, req, SIM_BUCKET, key, await readBody(req, OBJECT_LIMIT));
@@ -124,7 +127,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       if (req.method === 'POST' && !isJsonRequest(req)) return sendJson(res, 415, { error: 'controls take application/json' });
       const body = req.method === 'POST' ? jsonObject(await readBody(req, API_BODY_LIMIT)) : undefined;
       const reply = handleControl(state, req.method ?? '', path, query, body);
-      return send(res, reply.status, reply.body, reply.contentType);
+      return send(res, reply.status, reply.body, reply.contentType, reply.headers);
     }
     if (path.startsWith(`/${SIM_BUCKET}/`)) return objectStore(req, res, path);
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path);
