@@ -1,54 +1,46 @@
-import { loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { releaseProblems } from './scripts/release_check.js';
 
-// A phone release build needs every host and key; it refuses to build without them rather than
-// shipping an app that points nowhere.
-const REQUIRED_FOR_RELEASE = [
-  'VITE_API_HOST',
-  'VITE_WEB_HOST',
-  'VITE_IMAGE_HOST',
-  'VITE_OSS_REGION',
-  'VITE_AMAP_WEB_KEY',
-  'VITE_AMAP_ANDROID_KEY',
-  'VITE_AMAP_IOS_KEY',
-  'VITE_WX_APP_ID',
-  'VITE_WX_APP_SECRET',
-  'VITE_WX_UNIVERSAL_LINK',
-  'VITE_WX_MERCHANT_ID',
-  'VITE_BLE_KEY',
-  'VITE_SERVICE_PHONE',
-];
+// Checks the settings the build itself resolved (the env files of its env folder and the process
+// environment), so what it refuses is exactly what would be written into the app.
+const releaseCheck = (): Plugin => ({
+  name: 'release-check',
+  apply: 'build',
+  configResolved(config) {
+    if (config.mode !== 'production') return;
+    const problems = releaseProblems(config.env);
+    if (problems.length > 0) throw new Error(`release build refused: ${problems.join('; ')}`);
+  },
+});
 
-export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production') {
-    const env = loadEnv(mode, process.cwd(), 'VITE_');
-    const missing = REQUIRED_FOR_RELEASE.filter((k) => !env[k]);
-    if (missing.length > 0) throw new Error(`release build: missing settings ${missing.join(', ')}`);
-    if (env.VITE_BLE_KEY.length !== 16) throw new Error('release build: VITE_BLE_KEY must be 16 characters');
-    if (env.VITE_PLATFORM !== 'device') throw new Error('release build: VITE_PLATFORM must be device');
-  }
-  return {
-    plugins: [react()],
-    // `npm run dev` puts the sim server behind Vite's dev server.
-    server: process.env.SIM_API
-      ? {
-          proxy: Object.fromEntries(
-            ['/auth', '/manager', '/ota', '/pay', '/sim/v1', '/__sim', '/sim-bucket'].map((prefix) => [
-              prefix,
-              { target: process.env.SIM_API, ws: prefix === '/__sim' },
-            ]),
-          ),
-        }
-      : undefined,
-    build: {
-      target: 'es2022',
-      sourcemap: false,
-    },
-    test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts'],
-      setupFiles: ['src/test_support/setup.ts'],
-    },
-  };
+// The unit tests' app runs on this page origin and calls the sim servers they start, which
+// answer only the origins they are told of.
+const TEST_PAGE_ORIGIN = 'http://localhost:3000';
+
+export default defineConfig({
+  plugins: [react(), releaseCheck()],
+  // `npm run dev` puts the sim server behind Vite's dev server.
+  server: process.env.SIM_API
+    ? {
+        proxy: Object.fromEntries(
+          ['/auth', '/manager', '/ota', '/pay', '/sim/v1', '/__sim', '/sim-bucket'].map((prefix) => [
+            prefix,
+            { target: process.env.SIM_API, ws: prefix === '/__sim' },
+          ]),
+        ),
+      }
+    : undefined,
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+  test: {
+    environment: 'happy-dom',
+    environmentOptions: { happyDOM: { url: TEST_PAGE_ORIGIN } },
+    env: { SIM_APP_ORIGINS: TEST_PAGE_ORIGIN },
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test_support/setup.ts'],
+  },
 });

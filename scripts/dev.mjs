@@ -7,7 +7,9 @@ const port = Number(process.env.PORT ?? 8787);
 
 if (mode === 'dev') {
   const simPort = port + 1;
-  start('npx', ['tsx', 'sim/main.ts', '--port', String(simPort)]);
+  // The browser's requests reach the sim through Vite's proxy, still naming Vite's origin.
+  const viteOrigins = `http://127.0.0.1:${port},http://localhost:${port}`;
+  start('npx', ['tsx', 'sim/main.ts', '--port', String(simPort)], { env: { ...process.env, SIM_APP_ORIGINS: viteOrigins } });
   start('npx', ['vite', '--mode', 'sim', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     env: { ...process.env, SIM_API: `http://127.0.0.1:${simPort}` },
   });

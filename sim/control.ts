@@ -3,6 +3,7 @@
 // phone's biometric prompts end, look at the world, and the image host over the object store.
 import { demoPicture, demoScooter } from './backend/demo_images';
 import { apiPrefixes } from './backend/api_routes';
+import { servedObject } from './backend/object_serving';
 import { isScenarioName, scenarios } from './backend/scenarios';
 import { SIM_BUCKET, type BiometricAnswer, type Injection, type SimState } from './backend/state';
 
@@ -10,6 +11,7 @@ export interface ControlReply {
   status: number;
   body: string | Buffer;
   contentType: string;
+  headers?: Record<string, string>;
 }
 
 const json = (status: number, value: unknown): ControlReply => ({ status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' });
@@ -89,7 +91,7 @@ export function handleControl(state: SimState, method: string, path: string, que
       return refuse('bad key');
     }
     const stored = state.objects.get(`${SIM_BUCKET}/${key}`);
-    if (stored) return { status: 200, body: stored.bytes, contentType: stored.contentType };
+    if (stored) return { status: 200, body: stored.bytes, ...servedObject(stored) };
     if (key === 'demo/scooter.png') return { status: 200, body: demoScooter, contentType: 'image/svg+xml' };
     if (key.startsWith('demo/')) return { status: 200, body: demoPicture, contentType: 'image/png' };
     return json(404, { error: 'no such picture' });

@@ -23,15 +23,21 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
+// Every reply is taken as the type it names: a browser guessing HTML in an upload or a body
+// would run it on the sim's origin.
 export function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': contentType, ...headers });
+  res.writeHead(status, { 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff', ...headers });
   res.end(body);
 }
 
-// The app under development is served by Vite on its own port and calls the sim across origins;
-// on the phone it runs from the WebView's own origin. Both must reach the sim.
-export function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+/** Whether a request says its body is JSON; a form or a text body may be sent by any web page. */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** Lets a page of `origin`, one the sim answers, read its replies across origins. */
+export function allowCrossOrigin(origin: string, req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Expose-Headers', 'ETag, x-oss-request-id');
   if (req.method === 'OPTIONS') {

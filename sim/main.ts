@@ -36,7 +36,7 @@ const server = await startSimServer({
   scenario: values.scenario,
   bodies: worldVehicleBodies(world),
 });
-attachBleBridge(server.httpServer, world);
+attachBleBridge(server.httpServer, world, server.origins);
 console.log(`sim listening on ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -41,7 +41,10 @@ async function post(path: string, body: unknown = {}, token: string | null = own
 }
 
 const control = async (path: string, body?: unknown) => {
-  const res = await fetch(sim.url + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(
+    sim.url + path,
+    body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
   return { status: res.status, json: (await res.json()) as Loose };
 };
 
@@ -234,13 +237,13 @@ describe('static files', () => {
     expect((await fetch(`${sim.url}/__sim/img/korvelqx/missing.png`)).status).toBe(404);
   });
 
-  it('answers a browser\'s preflight', async () => {
+  it('answers the preflight of a page it serves', async () => {
     const res = await fetch(`${sim.url}/manager/v1/app/device/list`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: { Origin: sim.url, 'Access-Control-Request-Headers': 'authorization,content-type' },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('access-control-allow-origin')).toBe(sim.url);
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
   });
 });

@@ -1,12 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { apiPrefixes, apiRoutes, type Envelope } from './backend/api_routes';
+import { servedObject } from './backend/object_serving';
 import { putObject } from './backend/object_store';
 import { defaultScenario, isScenarioName } from './backend/scenarios';
 import { SIM_BUCKET, SimState, type Injection } from './backend/state';
 import { memoryVehicleBodies, type VehicleBodies } from './backend/vehicle_body';
 import { handleControl } from './control';
-import { allowCrossOrigin, jsonObject, readBody, send, sendJson } from './http_utils';
+import { allowCrossOrigin, isJsonRequest, jsonObject, readBody, send, sendJson } from './http_utils';
+import { launcherOrigins, simOrigins, type SimOrigins } from './origins';
 import { staticFile } from './static_files';
 
 export interface SimServerOptions {
@@ -18,6 +20,8 @@ export interface SimServerOptions {
   scenario?: string;
   /** Where the vehicles' own state lives; in memory unless joined to the Bluetooth vehicles. */
   bodies?: VehicleBodies;
+  /** App origins served besides the sim's own; those of SIM_APP_ORIGINS unless given. */
+  appOrigins?: string[];
   clock?: () => number;
   log?: (line: string) => void;
 }
@@ -27,6 +31,8 @@ export interface SimServer {
   state: SimState;
   /** For attaching further services (the Bluetooth bridge) to the same port. */
   httpServer: http.Server;
+  /** The pages it answers. */
+  origins: SimOrigins;
   close(): Promise<void>;
 }
 
@@ -39,6 +45,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   const scenario = options.scenario ?? defaultScenario;
   if (!isScenarioName(scenario)) throw new Error(`unknown scenario ${scenario}`);
   const log = options.log ?? ((line: string) => console.log(`[sim] ${line}`));
+  const appOrigins = options.appOrigins ?? launcherOrigins();
   const state = new SimState(options.bodies ?? memoryVehicleBodies(), options.clock ?? Date.now, log);
   state.reset(scenario);
   const timers = new Set<NodeJS.Timeout>();
@@ -86,7 +93,9 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     }
     if (req.method === 'GET') {
       const stored = state.objects.get(`${SIM_BUCKET}/${key}`);
-      return stored ? send(res, 200, stored.bytes, stored.contentType) : send(res, 404, '', 'text/plain');
+      if (!stored) return send(res, 404, '', 'text/plain');
+      const served = servedObject(stored);
+      return send(res, 200, stored.bytes, served.contentType, served.headers);
     }
     if (req.method !== 'PUT') return send(res, 405, '', 'text/plain');
     const reply = putObject(state, req, SIM_BUCKET, key, await readBody(req, OBJECT_LIMIT));
@@ -95,21 +104,30 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     res.end(reply.body);
   }
 
-  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    allowCrossOrigin(req, res);
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse, origins: SimOrigins): Promise<void> {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
+    const origin = req.headers.origin;
+    // Storage clients address the bucket by its own host name, as they would the real service.
+    const addressed = path.startsWith(`/${SIM_BUCKET}/`) || origins.servesHost(req.headers.host);
+    if (!addressed || (origin !== undefined && !origins.allows(origin))) {
+      log(`refused ${req.method} ${path} from ${origin ?? `host ${req.headers.host}`}`);
+      return sendJson(res, 403, { error: 'not a page of the sim' });
+    }
+    if (origin !== undefined) allowCrossOrigin(origin, req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const url = req.url ?? '/';
-    const q = url.indexOf('?');
-    const path = q < 0 ? url : url.slice(0, q);
-    const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
     if (path.startsWith('/__sim/')) {
+      // A page may send a form or text to any address without asking; JSON it may not.
+      if (req.method === 'POST' && !isJsonRequest(req)) return sendJson(res, 415, { error: 'controls take application/json' });
       const body = req.method === 'POST' ? jsonObject(await readBody(req, API_BODY_LIMIT)) : undefined;
       const reply = handleControl(state, req.method ?? '', path, query, body);
-      return send(res, reply.status, reply.body, reply.contentType);
+      return send(res, reply.status, reply.body, reply.contentType, reply.headers);
     }
     if (path.startsWith(`/${SIM_BUCKET}/`)) return objectStore(req, res, path);
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path);
@@ -120,22 +138,27 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     send(res, 404, 'not found', 'text/plain');
   }
 
-  const httpServer = http.createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
+  const httpServer = http.createServer();
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
+  });
+  const listening = httpServer.address() as AddressInfo;
+  // Its origins name its port, known once it listens, before any request can arrive.
+  const origins = simOrigins(listening, appOrigins);
+  httpServer.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    handle(req, res, origins).catch((error: unknown) => {
       log(`error on ${req.method} ${req.url}: ${String(error)}`);
       if (!res.headersSent) send(res, 500, '{}', 'application/json');
       else res.destroy();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
-  });
-  const { address, port } = httpServer.address() as AddressInfo;
+  const { address, port } = listening;
   return {
     url: `http://${address.includes(':') ? `[${address}]` : address}:${port}`,
     state,
     httpServer,
+    origins,
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);

@@ -1,6 +1,10 @@
 // The one place that reads build settings. Values come from the build environment (.env.* files
 // for development, the CI or release machine's environment for phone builds); nothing secret is
-// committed, and vite.config refuses a release build with a required setting missing.
+// committed, and the release check of vite.config refuses a release build it cannot trust.
+//
+// Each setting is read by its full name: the build writes in only the names it meets in the code,
+// so a setting that no code names stays out of the bundle. Reading `import.meta.env` as a whole
+// would write every setting of the environment into the app.
 
 export interface AppSettings {
   /** Which platform implementations start-up wires in: the phone's plugins or the simulated world. */
@@ -9,56 +13,26 @@ export interface AppSettings {
   apiHost: string;
   /** Origin of the agreement pages. */
   webHost: string;
-  /** Prefix of every picture path the backend returns. */
+  /** Prefix of every picture path the backend returns, ending in "/". */
   imageHost: string;
   ossRegion: string;
-  amapWebKey: string;
-  amapAndroidKey: string;
-  amapIosKey: string;
-  wxAppId: string;
-  wxAppSecret: string;
-  wxUniversalLink: string;
-  wxMerchantId: string;
   /** The vehicles' 16-character login key text (AES-128 key and IV). Never logged. */
   bleKey: string;
-  servicePhone: string;
-  /** Development builds only: the developer test page's account. */
+  /** Development builds only: the developer test page's account; empty in a release build. */
   testPhone: string;
   testPassword: string;
-  /** Development builds only: the developer test page and the UI kit page are routed. */
-  devPages: boolean;
-  /** Test builds may shorten the dashboard's long timers so browser tests stay quick. */
-  fastClock: boolean;
 }
 
-type Env = Record<string, string | boolean | undefined>;
+const text = (value: string | undefined): string => value ?? '';
 
-export function readSettings(env: Env): AppSettings {
-  const text = (key: string): string => {
-    const v = env[key];
-    return typeof v === 'string' ? v : '';
-  };
-  const flag = (key: string): boolean => text(key) === 'true';
-  return {
-    platform: text('VITE_PLATFORM') === 'device' ? 'device' : 'sim',
-    apiHost: text('VITE_API_HOST'),
-    webHost: text('VITE_WEB_HOST'),
-    imageHost: text('VITE_IMAGE_HOST'),
-    ossRegion: text('VITE_OSS_REGION'),
-    amapWebKey: text('VITE_AMAP_WEB_KEY'),
-    amapAndroidKey: text('VITE_AMAP_ANDROID_KEY'),
-    amapIosKey: text('VITE_AMAP_IOS_KEY'),
-    wxAppId: text('VITE_WX_APP_ID'),
-    wxAppSecret: text('VITE_WX_APP_SECRET'),
-    wxUniversalLink: text('VITE_WX_UNIVERSAL_LINK'),
-    wxMerchantId: text('VITE_WX_MERCHANT_ID'),
-    bleKey: text('VITE_BLE_KEY'),
-    servicePhone: text('VITE_SERVICE_PHONE'),
-    testPhone: text('VITE_TEST_PHONE'),
-    testPassword: text('VITE_TEST_PASSWORD'),
-    devPages: flag('VITE_DEV_PAGES'),
-    fastClock: flag('VITE_FAST_CLOCK'),
-  };
-}
-
-export const settings: AppSettings = readSettings(import.meta.env as unknown as Env);
+export const settings: AppSettings = {
+  platform: import.meta.env.VITE_PLATFORM === 'device' ? 'device' : 'sim',
+  apiHost: text(import.meta.env.VITE_API_HOST),
+  webHost: text(import.meta.env.VITE_WEB_HOST),
+  imageHost: text(import.meta.env.VITE_IMAGE_HOST),
+  ossRegion: text(import.meta.env.VITE_OSS_REGION),
+  bleKey: text(import.meta.env.VITE_BLE_KEY),
+  // The mode is written in as a literal, so a release build drops these reads altogether.
+  testPhone: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PHONE),
+  testPassword: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PASSWORD),
+};

@@ -1,8 +1,10 @@
 import type { IncomingMessage, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { parseClientMessage, type SimBleReply } from './ble_protocol';
 import { CentralSession } from './central_session';
+import { launcherOrigins, simOrigins, type SimOrigins } from '../origins';
 import type { VehicleWorld } from './vehicle_world';
 
 /** Where the browser build's simulated central connects, on the sim server's origin. */
@@ -15,14 +17,19 @@ export interface BleBridge {
 
 /**
  * Serves the vehicles of `world` to browser centrals over WebSocket, one central per socket. Only
- * pages of the server's own origin may connect, so another site open in the same browser cannot
- * drive the vehicles.
+ * pages of `origins` (by default the server's own) may connect, so another site open in the same
+ * browser cannot drive the vehicles. A browser always names the page's origin here; a client that
+ * names none is not a page of the app.
  */
-export function attachBleBridge(httpServer: Server, world: VehicleWorld): BleBridge {
+export function attachBleBridge(httpServer: Server, world: VehicleWorld, origins?: Pick<SimOrigins, 'allows'>): BleBridge {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  // The server may not listen yet: its own origins are known at the first handshake.
+  const named = launcherOrigins();
+  const allowed = (origin: string | undefined) =>
+    origin !== undefined && (origins ?? simOrigins(httpServer.address() as AddressInfo, named)).allows(origin);
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(request.url ?? '/', 'http://sim.invalid').pathname !== BLE_BRIDGE_PATH) return;
-    if (!sameOrigin(request)) {
+    if (!allowed(request.headers.origin)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
@@ -36,16 +43,6 @@ export function attachBleBridge(httpServer: Server, world: VehicleWorld): BleBri
       return new Promise((resolve) => sockets.close(() => resolve()));
     },
   };
-}
-
-function sameOrigin(request: IncomingMessage): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
-  }
 }
 
 function serve(ws: WebSocket, world: VehicleWorld): void {

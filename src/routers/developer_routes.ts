@@ -1,9 +1,12 @@
 import type { RouteDefinition } from '../framework/navigator';
 import { lazyRoute } from './lazy_route';
 
+// Each guard names the mode and the setting literally: the build writes their values in, so a
+// release build drops the routes and the pages behind them.
+
 /** Routes of the route table that exist in development builds only. */
 export function developerRoutes(): RouteDefinition[] {
-  if (import.meta.env.VITE_DEV_PAGES !== 'true') return [];
+  if (import.meta.env.MODE === 'production' || import.meta.env.VITE_DEV_PAGES !== 'true') return [];
   return [
     lazyRoute(
       '/homecs',
@@ -18,7 +21,7 @@ export function developerRoutes(): RouteDefinition[] {
  * prompt. Development builds only.
  */
 export function developerToolRoutes(): RouteDefinition[] {
-  if (import.meta.env.VITE_DEV_PAGES !== 'true') return [];
+  if (import.meta.env.MODE === 'production' || import.meta.env.VITE_DEV_PAGES !== 'true') return [];
   return [
     lazyRoute(
       '/kit',

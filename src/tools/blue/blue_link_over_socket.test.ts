@@ -36,13 +36,20 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+// A browser names the page's origin on the handshake, and the bridge admits only the app's own.
+class PageSocket extends WebSocket {
+  constructor(url: string) {
+    super(url, { origin });
+  }
+}
+
 function browserCentral() {
-  const transport = new WebSocketBleTransport(simBleSocketUrl(`${origin}/index.html`), WebSocket);
+  const transport = new WebSocketBleTransport(simBleSocketUrl(`${origin}/index.html`), PageSocket);
   transports.push(transport);
   return new SimulatedBluetooth(transport);
 }
 
-function rawSocket(headers: Record<string, string> = {}): Promise<WebSocket> {
+function rawSocket(headers: Record<string, string> = { Origin: origin }): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(simBleSocketUrl(origin), { headers });
     ws.once('open', () => resolve(ws));

@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { releaseProblems } from './release_check';
+
+const release = {
+  VITE_PLATFORM: 'device',
+  VITE_API_HOST: 'https://api.example.invalid',
+  VITE_WEB_HOST: 'https://www.example.invalid',
+  VITE_IMAGE_HOST: 'https://img.example.invalid/',
+  VITE_OSS_REGION: 'oss-cn-example',
+  VITE_BLE_KEY: 'abcdefghijklmnop',
+};
+
+describe('the release check', () => {
+  it('passes complete release settings, with the developer pages switched off', () => {
+    expect(releaseProblems(release)).toEqual([]);
+    expect(releaseProblems({ ...release, VITE_DEV_PAGES: 'false', VITE_TEST_PHONE: '' })).toEqual([]);
+  });
+
+  it.each([
+    { change: { VITE_API_HOST: undefined, VITE_BLE_KEY: '' }, refusal: 'missing settings VITE_API_HOST, VITE_BLE_KEY' },
+    { change: { VITE_PLATFORM: 'sim' }, refusal: 'VITE_PLATFORM must be device' },
+    { change: { VITE_BLE_KEY: 'abcdefghijklmno' }, refusal: 'VITE_BLE_KEY must be 16 characters' },
+    { change: { VITE_IMAGE_HOST: 'https://img.example.invalid' }, refusal: 'VITE_IMAGE_HOST must end with "/"' },
+    { change: { VITE_IMAGE_HOST: 'http://img.example.invalid/' }, refusal: 'VITE_IMAGE_HOST must be an https:// address' },
+    { change: { VITE_API_HOST: '/__sim' }, refusal: 'VITE_API_HOST must be an https:// address' },
+    { change: { VITE_DEV_PAGES: 'true' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
+    { change: { VITE_DEV_PAGES: '1' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
+    { change: { VITE_TEST_PHONE: '13800000000' }, refusal: 'VITE_TEST_PHONE must be unset' },
+    { change: { VITE_TEST_PASSWORD: 'demo1234' }, refusal: 'VITE_TEST_PASSWORD must be unset' },
+  ])('refuses $change', ({ change, refusal }) => {
+    const problems = releaseProblems({ ...release, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(refusal);
+  });
+});
