@@ -21,6 +21,8 @@ export interface AppSettings {
   /** Development builds only: the developer test page's account; empty in a release build. */
   testPhone: string;
   testPassword: string;
+  /** Browser-test builds shorten the app's long waits (the find stop, the Bluetooth fallback). */
+  fastClock: boolean;
 }
 
 const text = (value: string | undefined): string => value ?? '';
@@ -35,4 +37,5 @@ export const settings: AppSettings = {
   // The mode is written in as a literal, so a release build drops these reads altogether.
   testPhone: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PHONE),
   testPassword: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PASSWORD),
+  fastClock: import.meta.env.MODE !== 'production' && import.meta.env.VITE_FAST_CLOCK === 'true',
 };
