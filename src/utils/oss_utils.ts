@@ -1,5 +1,5 @@
 import type OSS from 'ali-oss';
-import { JsonTags } from '../base/json/json_convert';
+import { ScalarTags } from '../base/json/json_tags';
 import type { JsonObject } from '../base/json/json_value';
 import { RequestClient } from '../request/request_client';
 import { settings } from '../settings';
@@ -67,7 +67,7 @@ export class OssUtils {
   static async initOss(): Promise<void> {
     let data: JsonObject | undefined;
     try {
-      data = await RequestClient.instance.get(JsonTags.jsonObject);
+      data = await RequestClient.instance.get(ScalarTags.jsonObject);
     } catch {
       return;
     }

@@ -1,4 +1,4 @@
-import { JsonTags } from '../../../base/json/json_convert';
+import { JsonTags } from '../../../records/json_tags';
 import { BlueOpenFindEvent, BlueOpenStartEvent, BlueOpenTrunkEvent } from '../../../event/blue_open_events';
 import type { Subscription } from '../../../framework/event_bus';
 import { translate } from '../../../framework/translation';

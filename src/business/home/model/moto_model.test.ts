@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonTags, jsonConvert, listOf } from '../../../base/json/json_convert';
+import { JsonTags, listOf } from '../../../records/json_tags';
+import { jsonConvert } from '../../../base/json/json_convert';
 import { parseJsonText, toPlain, type JsonObject } from '../../../base/json/json_value';
 import { MotoModel, MotoProp } from './moto_model';
 
