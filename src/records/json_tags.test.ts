@@ -21,14 +21,31 @@ describe('lists of records', () => {
     expect(motos?.[0]).toBeInstanceOf(MotoModel);
   });
 
-  it.each(['[{"id":1},"x"]', '[{"id":1},null]', '[{"id":1},{"id":"12"}]'])(
-    'fail whole when one record element of %s is bad',
-    (json) => {
-      expect(convert(listOf(JsonTags.MotoModel), json)).toBeUndefined();
-      expect(printed()).toHaveLength(1);
-      expect(printed()[0]).toMatch(/^asT<MotoModel\[\]> /);
-    },
-  );
+  // A vehicle list reply of three, the middle one broken in the way named.
+  const fleet = (middle: string): string => `[{"id":1,"sn_code":"A1"},${middle},{"id":3,"sn_code":"C3"}]`;
+
+  it.each([
+    ['an id sent as text', fleet('{"id":"101","sn_code":"B2"}'), '[1].id: expected integer, got text'],
+    ['an id beyond 2^53', fleet('{"id":9007199254740993,"sn_code":"B2"}'), '[1].id: integer out of range, got integer'],
+    ['a text for a vehicle', fleet('"B2"'), '[1]: expected object, got text'],
+    ['a null for a vehicle', fleet('null'), '[1]: expected object, got null'],
+    ['a bad nested record', fleet('{"id":2,"additional_props":[{"prop_id":"7"}]}'), '[1].additional_props[0].prop_id: expected integer, got text'],
+  ])('leave out alone a vehicle with %s, naming where without the value', (_case, json, where) => {
+    const motos = convert(listOf(JsonTags.MotoModel), json);
+    expect(motos?.map((m) => m.sn_code)).toEqual(['A1', 'C3']);
+    expect(printed()).toEqual([`MotoModel[] leaves out ${where}`]);
+    for (const value of ['101', '9007199254740993', 'B2', '"7"']) expect(printed()[0]).not.toContain(value);
+  });
+
+  it('give an empty list when every record is bad', () => {
+    expect(convert(listOf(JsonTags.MotoModel), '[{"id":"1"},{"id":"2"}]')).toEqual([]);
+    expect(printed()).toHaveLength(2);
+  });
+
+  it('still fail a single-record reply whole', () => {
+    expect(convert(JsonTags.MotoModel, '{"id":"101"}')).toBeUndefined();
+    expect(printed()[0]).toMatch(/^asT<MotoModel> JsonFieldError: id: expected integer, got text /);
+  });
 });
 
 describe('the tables', () => {

@@ -1,6 +1,6 @@
 // How each kind of record field is read from and written to JSON. Every record reader goes
 // through these, so a kind behaves the same in every record. Readers throw `JsonFieldError`; the
-// registry catches it and drops the whole reply.
+// converter catches it and drops the record: a reply of one record, or that record of a list.
 
 import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json_value';
 

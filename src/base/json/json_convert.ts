@@ -86,15 +86,23 @@ export class JsonConvert {
     }
     const read = element.form === 'record' && element.listed ? element.read : undefined;
     if (read === undefined) return notFound(tag);
-    // A list of records fails whole on one bad element.
-    return items.map((item, i) => {
+    return this.recordsOf(tag, read, items);
+  }
+
+  // A record the server got wrong is left out alone: a list of vehicles survives one bad vehicle.
+  // The line names where the fault is and what kind of value sat there, never the value.
+  private recordsOf(tag: JsonTag<unknown>, read: (json: JsonObject) => unknown, items: JsonValue[]): unknown[] {
+    const kept: unknown[] = [];
+    items.forEach((item, i) => {
       try {
         if (!isJsonObject(item)) throw new JsonFieldError('', `expected object, got ${jsonTypeOf(item)}`);
-        return read(item);
+        kept.push(read(item));
       } catch (e) {
-        throw e instanceof JsonFieldError ? e.within(i) : e;
+        if (!(e instanceof JsonFieldError)) throw e;
+        debugPrint(`${tag.name} leaves out ${e.within(i).message}`);
       }
     });
+    return kept;
   }
 }
 

@@ -41,10 +41,10 @@ describe('MotoModel', () => {
     ['"name" as a number', '{"name":5}'],
     ['a bad "additional_props" element', '{"additional_props":[{"prop_id":1},null]}'],
     ['a bad "config" switch', '{"config":{"cushion":"1"}}'],
-  ])('is rejected with %s, and the list reply yields no vehicles', (_case, vehicle) => {
+  ])('is rejected with %s, and the list reply keeps the other vehicles', (_case, vehicle) => {
     expect(() => read(vehicle)).toThrow();
     const reply = parseJsonText(`[{"id":1},${vehicle}]`);
-    expect(jsonConvert.convert(listOf(JsonTags.MotoModel), reply)).toBeUndefined();
+    expect(jsonConvert.convert(listOf(JsonTags.MotoModel), reply)?.map((m) => m.id)).toEqual([1]);
   });
 
   it('writes the 41 keys in order, never the memory-only fields', () => {
