@@ -26,10 +26,18 @@ describe('lists of records', () => {
 
   it.each([
     ['an id sent as text', fleet('{"id":"101","sn_code":"B2"}'), '[1].id: expected integer, got text'],
-    ['an id beyond 2^53', fleet('{"id":9007199254740993,"sn_code":"B2"}'), '[1].id: integer out of range, got integer'],
+    [
+      'an id beyond 2^53',
+      fleet('{"id":9007199254740993,"sn_code":"B2"}'),
+      '[1].id: integer out of range, got integer',
+    ],
     ['a text for a vehicle', fleet('"B2"'), '[1]: expected object, got text'],
     ['a null for a vehicle', fleet('null'), '[1]: expected object, got null'],
-    ['a bad nested record', fleet('{"id":2,"additional_props":[{"prop_id":"7"}]}'), '[1].additional_props[0].prop_id: expected integer, got text'],
+    [
+      'a bad nested record',
+      fleet('{"id":2,"additional_props":[{"prop_id":"7"}]}'),
+      '[1].additional_props[0].prop_id: expected integer, got text',
+    ],
   ])('leave out alone a vehicle with %s, naming where without the value', (_case, json, where) => {
     const motos = convert(listOf(JsonTags.MotoModel), json);
     expect(motos?.map((m) => m.sn_code)).toEqual(['A1', 'C3']);

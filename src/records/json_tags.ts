@@ -9,7 +9,12 @@ import { MotoOtaResult } from '../business/home/model/moto_ota_result';
 import { MotoVersion } from '../business/home/model/moto_version';
 import { MotoRecord, OtaRecordModel } from '../business/home/model/ota_record_model';
 import { ServePoint, ServePointData } from '../business/home/model/serve_point';
-import { ShareModel, ShareOutModel, ShareOutPageData, SharePageData } from '../business/home/model/share_model';
+import {
+  ShareModel,
+  ShareOutModel,
+  ShareOutPageData,
+  SharePageData,
+} from '../business/home/model/share_model';
 import { UserCardDetail } from '../business/home/model/user_card_detail';
 import { FindDetailModel, FindListData, FindePageData } from '../business/find/model/find_model';
 import { LoseModel, LosePageData } from '../business/mine/model/lose_model';

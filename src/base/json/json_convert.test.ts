@@ -62,19 +62,43 @@ describe('scalar conversions', () => {
   });
 
   it.each([undefined, null])('gives no value for %s without a printed line', (value) => {
-    const tags: JsonTag<unknown>[] = [ScalarTags.int, ScalarTags.text, recordTag('Probe', () => ({})), listOf(ScalarTags.int)];
+    const tags: JsonTag<unknown>[] = [
+      ScalarTags.int,
+      ScalarTags.text,
+      recordTag('Probe', () => ({})),
+      listOf(ScalarTags.int),
+    ];
     for (const tag of tags) {
       expect(jsonConvert.convert(tag, value)).toBeUndefined();
     }
     expect(printed()).toEqual([]);
   });
 
-  it('returns the untyped value, a map and an untyped list as they came', () => {
-    const reply = parseJsonText('{"soc":55,"list":[1,null]}');
-    expect(jsonConvert.convert(ScalarTags.jsonValue, reply)).toBe(reply);
-    expect(jsonConvert.convert(ScalarTags.jsonObject, reply)).toBe(reply);
-    const list = parseJsonText('[1,null,{}]');
-    expect(jsonConvert.convert(listOf(ScalarTags.jsonValue), list)).toBe(list);
+  it('returns the untyped value, a map and an untyped list as they came, their numbers plain', () => {
+    const reply = parseJsonText('{"soc":55,"list":[1.5,null],"on":true,"sn":"A1"}');
+    const plain = { soc: 55, list: [1.5, null], on: true, sn: 'A1' };
+    expect(jsonConvert.convert(ScalarTags.jsonValue, reply)).toEqual(plain);
+    const map = jsonConvert.convert(ScalarTags.jsonObject, reply);
+    expect(map).toEqual(plain);
+    expect(`${map?.soc}%`).toBe('55%');
+    expect(jsonConvert.convert(listOf(ScalarTags.jsonValue), parseJsonText('[1,null,{"a":2}]'))).toEqual([
+      1,
+      null,
+      { a: 2 },
+    ]);
+    expect(printed()).toEqual([]);
+  });
+
+  it('leaves out of a raw map an integer it cannot hold exactly, saying where but not what', () => {
+    const map = convert(
+      ScalarTags.jsonObject,
+      '{"id":12345678901234567890,"list":[{"uid":-9007199254740993}],"lat":22.5}',
+    );
+    expect(map).toEqual({ id: null, list: [{ uid: null }], lat: 22.5 });
+    expect(printed()).toEqual([
+      'number beyond exact range left out at id',
+      'number beyond exact range left out at list[0].uid',
+    ]);
   });
 
   it('refuses a map given a text, printing why', () => {

@@ -5,7 +5,7 @@
 import { debugPrint } from '../../utils/log_utils';
 import { JsonFieldError, jsonTypeOf } from './field_kinds';
 import { listOf, ScalarTags, type JsonTag } from './json_tags';
-import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import { isJsonObject, toPlain, type JsonObject, type JsonValue } from './json_value';
 import { parseBoolean, parseInteger, parseIsoDateTime, parseReal, textForm } from './scalar_coercion';
 
 // The scalar rows of the list table, in its order; the registered records' rows follow them.
@@ -38,7 +38,7 @@ export class JsonConvert {
   private coerce(tag: JsonTag<unknown>, value: JsonValue): unknown {
     switch (tag.form) {
       case 'value':
-        return value;
+        return toPlain(value);
       case 'text':
         return textForm(value);
       case 'int':
@@ -57,9 +57,9 @@ export class JsonConvert {
         return date;
       }
       case 'object':
-        return isJsonObject(value) ? value : this.fromJsonAsT(tag, value);
+        return isJsonObject(value) ? toPlain(value) : this.fromJsonAsT(tag, value);
       case 'list':
-        if (tag.element?.form === 'value' && Array.isArray(value)) return value;
+        if (tag.element?.form === 'value' && Array.isArray(value)) return toPlain(value);
         return this.fromJsonAsT(tag, value);
       case 'record':
         return this.fromJsonAsT(tag, value);
@@ -91,7 +91,11 @@ export class JsonConvert {
 
   // A record the server got wrong is left out alone: a list of vehicles survives one bad vehicle.
   // The line names where the fault is and what kind of value sat there, never the value.
-  private recordsOf(tag: JsonTag<unknown>, read: (json: JsonObject) => unknown, items: JsonValue[]): unknown[] {
+  private recordsOf(
+    tag: JsonTag<unknown>,
+    read: (json: JsonObject) => unknown,
+    items: JsonValue[],
+  ): unknown[] {
     const kept: unknown[] = [];
     items.forEach((item, i) => {
       try {

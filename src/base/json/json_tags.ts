@@ -2,7 +2,7 @@
 // The converter decides by a tag's form; a record's tag carries the record's reader, so the
 // generic machinery never needs to know which records exist.
 
-import type { JsonObject, JsonValue } from './json_value';
+import type { JsonObject, PlainObject, PlainValue } from './json_value';
 
 export type TagForm = 'text' | 'int' | 'real' | 'bool' | 'dateTime' | 'value' | 'object' | 'record' | 'list';
 
@@ -35,8 +35,8 @@ export const ScalarTags = {
   real: { name: 'real', form: 'real' } as JsonTag<number>,
   bool: { name: 'boolean', form: 'bool' } as JsonTag<boolean>,
   dateTime: { name: 'DateTime', form: 'dateTime' } as JsonTag<Date>,
-  /** The decoded value itself, whatever it is. */
-  jsonValue: { name: 'JsonValue', form: 'value' } as JsonTag<JsonValue>,
-  /** A JSON object as it came (the plain map of a reply). */
-  jsonObject: { name: 'JsonObject', form: 'object' } as JsonTag<JsonObject>,
+  /** The value itself, whatever it is, in its plain form. */
+  jsonValue: { name: 'JsonValue', form: 'value' } as JsonTag<PlainValue>,
+  /** A JSON object as it came, in its plain form (the raw map of a reply). */
+  jsonObject: { name: 'JsonObject', form: 'object' } as JsonTag<PlainObject>,
 } as const;

@@ -17,7 +17,7 @@ describe('message, theft-report and repair records', () => {
     ['"photo" []', () => convert(JsonTags.RepairModel, '{"photo":[]}')?.photo, []],
     [
       '"coordinate" {"lat": 1}',
-      () => toPlain(convert(JsonTags.RepairModel, '{"coordinate":{"lat":1}}')!.coordinate!),
+      () => convert(JsonTags.RepairModel, '{"coordinate":{"lat":1}}')?.coordinate,
       { lat: 1 },
     ],
     [
