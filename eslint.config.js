@@ -10,9 +10,9 @@ import layerRule from './eslint/import_layers.js';
 // Production code never reaches sim/ or the test support; sim/ never reaches the app, so it stays
 // an independent peer.
 const foundation = ['framework', 'platform', 'settings', 'string_res', 'event', 'logger'];
-const services = [...foundation, 'base', 'utils', 'user', 'request'];
-const features = [...services, 'oss', 'tools', 'models', 'records'];
-const appCode = [...features, 'business', 'routers', 'injection', 'app', 'main'];
+const upToRequest = [...foundation, 'base', 'utils', 'user', 'request'];
+const belowFeatures = [...upToRequest, 'oss', 'tools', 'models', 'records'];
+const appCode = [...belowFeatures, 'business', 'routers', 'injection', 'app', 'main'];
 
 const layers = [
   { name: 'sim', files: ['sim/**'], may: [] },
@@ -30,19 +30,19 @@ const layers = [
   { name: 'logger', files: ['src/utils/log_utils'], may: [] },
   { name: 'base', files: ['src/base/**'], may: foundation },
   // Start-up's ordered list of services registers what the layers below it provide.
-  { name: 'injection', files: ['src/utils/injection'], may: services },
+  { name: 'injection', files: ['src/utils/injection'], may: upToRequest },
   // Uploads fetch their credentials through the backend client.
-  { name: 'oss', files: ['src/utils/oss_utils'], may: services },
+  { name: 'oss', files: ['src/utils/oss_utils'], may: upToRequest },
   { name: 'utils', files: ['src/utils/**'], may: [...foundation, 'base'] },
   { name: 'user', files: ['src/user/**'], may: [...foundation, 'base', 'utils'] },
   { name: 'request', files: ['src/request/**'], may: [...foundation, 'base', 'utils', 'user'] },
-  { name: 'tools', files: ['src/tools/**'], may: services },
+  { name: 'tools', files: ['src/tools/**'], may: upToRequest },
   // The records replies carry, then the registry that names them for requests.
   { name: 'models', files: ['src/business/*/model/**'], may: [...foundation, 'base', 'utils'] },
   { name: 'records', files: ['src/records/**'], may: [...foundation, 'base', 'user', 'models'] },
-  { name: 'business', files: ['src/business/**'], may: features },
-  { name: 'routers', files: ['src/routers/**'], may: [...features, 'business'] },
-  { name: 'app', files: ['src/app/**'], may: [...features, 'business', 'routers', 'injection'] },
+  { name: 'business', files: ['src/business/**'], may: belowFeatures },
+  { name: 'routers', files: ['src/routers/**'], may: [...belowFeatures, 'business'] },
+  { name: 'app', files: ['src/app/**'], may: [...belowFeatures, 'business', 'routers', 'injection'] },
   { name: 'main', files: ['src/main'], may: ['app', 'logger'] },
 ];
 

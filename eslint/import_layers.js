@@ -66,6 +66,11 @@ export const importLayers = {
       ...layer,
       patterns: layer.files.map(globToRegExp),
     }));
+    // A misspelt name would quietly refuse what it meant to allow.
+    const names = new Set(table.map((layer) => layer.name));
+    const unknown = table.flatMap((layer) => layer.may).filter((name) => !names.has(name));
+    if (unknown.length > 0)
+      throw new Error(`import-layers: no layer named ${[...new Set(unknown)].join(', ')}`);
     const root = context.cwd;
     const own = path.relative(root, context.filename).split(path.sep).join('/');
     const from = layerOf(table, withoutExtension(own));

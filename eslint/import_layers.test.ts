@@ -1,8 +1,9 @@
 // @vitest-environment node
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
+import { ESLint, Linter } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import layerRule from './import_layers.js';
 
 // The repository's own configuration, so the cases check the layer table as the lint run uses it.
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -108,6 +109,17 @@ describe('the layer rule', () => {
     const [problem] = await layerProblems('src/utils/probe.ts', "import '../user/qvrb_user_manger';");
     expect(problem).toBe(
       "utils may not import '../user/qvrb_user_manger' (user); it may import only utils, framework, platform, settings, string_res, event, logger, base.",
+    );
+  });
+
+  it('stops on a table that names a layer it does not hold', () => {
+    const layers = [{ name: 'base', files: ['src/base/**'], may: ['framwork'] }];
+    const config = {
+      plugins: { layers: layerRule },
+      rules: { 'layers/import-layers': ['error', { layers }] },
+    };
+    expect(() => new Linter().verify("import '../x';", config as Linter.Config, 'src/base/probe.js')).toThrow(
+      /no layer named framwork/,
     );
   });
 });
