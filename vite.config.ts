@@ -40,7 +40,7 @@ export default defineConfig({
     environment: 'happy-dom',
     environmentOptions: { happyDOM: { url: TEST_PAGE_ORIGIN } },
     env: { SIM_APP_ORIGINS: TEST_PAGE_ORIGIN },
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts'],
     setupFiles: ['src/test_support/setup.ts'],
   },
 });

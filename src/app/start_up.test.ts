@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
 import { currentLocale, translate } from '../framework/translation';
+import { platform } from '../platform/services';
 import { routeNames, startTestApp } from '../test_support/app_harness';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { PreferenceUtils } from '../utils/preference_utils';
+import { MyApp, startNavigation } from './my_app';
+import { initSDK } from './start_up';
 
 describe('start-up', () => {
   it.each([
@@ -94,5 +100,32 @@ describe('logout', () => {
     await Promise.resolve();
     expect(await sim.preferences.keys()).not.toContain('token');
     expect(await sim.secureStorage.get('token')).toBe('secret-token');
+  });
+});
+
+describe('a platform set that cannot be loaded', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('is reported, and start-up still shows the first screen, on services that answer "not available"', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    Get.reset();
+    appNavigator.resetForTest();
+    QVRBUserManger.resetForTest();
+    currentLocale.value = undefined;
+    await initSDK(() => Promise.reject(new Error('plugin missing')));
+    await startNavigation();
+    render(createElement(MyApp));
+
+    expect(log).toHaveBeenCalledWith(
+      'platform services could not be loaded; starting without them',
+      expect.stringContaining('plugin missing'),
+    );
+    expect(routeNames()).toEqual(['/loginFirst']);
+    expect(screen.getByTestId('page-LoginFirstPage')).toBeDefined();
+    expect(await platform().bluetooth.adapterState()).toBe('unavailable');
+    await expect(platform().biometrics.enrolledKinds()).resolves.toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
 import { appLifecycle } from '../framework/app_lifecycle';
 import { appNavigator } from '../framework/navigator';
+import { createNullPlatform } from '../platform/null_set';
 import { installPlatform, platform, type PlatformServices } from '../platform/services';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { Injection } from '../utils/injection';
@@ -18,13 +19,22 @@ async function loadPlatform(): Promise<PlatformServices> {
   return createSimulatedPlatform();
 }
 
-export async function initSDK(services?: PlatformServices): Promise<void> {
+/**
+ * A set that cannot be loaded (a plugin missing from the phone build, say) would leave a blank
+ * page; the app says why and opens its first screen on the null set instead.
+ */
+async function platformOrNull(load: () => Promise<PlatformServices>): Promise<PlatformServices> {
   try {
-    installPlatform(services ?? (await loadPlatform()));
+    return await load();
   } catch (e) {
-    debugPrint('platform services could not be registered', e);
-    throw e;
+    debugPrint('platform services could not be loaded; starting without them', e);
+    return createNullPlatform();
   }
+}
+
+/** Starts the services on the given set, or on the one the build setting picks. */
+export async function initSDK(services: PlatformServices | (() => Promise<PlatformServices>) = loadPlatform): Promise<void> {
+  installPlatform(typeof services === 'function' ? await platformOrNull(services) : services);
   debugPrint('获取token -- 0000');
   await new Injection().init();
   QVRBUserManger.instance.initLanguage();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, BadRequestException, UnauthorisedException } from './api_exception';
 import type { ApiResponse } from './api_response';
-import { JsonTags } from '../base/json/json_convert';
+import { JsonTags } from '../records/json_tags';
 import { RawData, RawDataTag } from './raw_data';
 import { RequestClient, type RequestClientOptions } from './request_client';
 import { startReplyServer, type ScriptedReply } from '../test_support/test_reply_server';

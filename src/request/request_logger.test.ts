@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { scenarioToken } from '../../sim/backend/scenarios';
 import { startSimServer, type SimServer } from '../../sim/server';
-import { JsonTags } from '../base/json/json_convert';
+import { JsonTags } from '../records/json_tags';
 import { OssUtils } from '../utils/oss_utils';
 import { RequestClient } from './request_client';
 

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject, parseJsonText, toPlain } from '../base/json/json_value';
+import { isJsonObject, parseJsonText } from '../base/json/json_value';
 import { LogD, maskSecrets, maskText } from '../utils/log_utils';
 
 const WIDTH = 90;
@@ -45,7 +45,7 @@ function printable(value: unknown): string {
 function decoded(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   try {
-    return toPlain(parseJsonText(data));
+    return parseJsonText(data);
   } catch {
     return data;
   }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scenarioToken } from '../../sim/backend/scenarios';
 import { startSimServer, type SimServer } from '../../sim/server';
-import { JsonTags, listOf } from '../base/json/json_convert';
+import { JsonTags, listOf } from '../records/json_tags';
 import { MotoModel } from '../business/home/model/moto_model';
 import { ApiException } from './api_exception';
 import { RequestClient } from './request_client';

@@ -395,4 +395,7 @@ export const en_US: Readonly<Record<string, string>> = Object.freeze({
   '您已经拒绝了打开相机权限，请手动设置': 'You have denied camera permission, please manually set it',
   非法二维码: 'Invalid QR code',
   不支持该功能: 'This feature is not supported',
+  // Rows added after the original ones, so those keep their order: the discover and mine tab titles.
+  发现: 'Discover',
+  我的: 'Me',
 });

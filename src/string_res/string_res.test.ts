@@ -382,6 +382,10 @@ const allKeys: readonly string[] = [
   '不支持该功能',
 ];
 
+// Keys the app added after the tables' original rows; every table holds them, after those rows.
+const addedKeys: readonly string[] = ['发现', '我的'];
+const tableKeys = [...allKeys, ...addedKeys];
+
 const consentNotice = '我们依据最新法律规定更新了《用户协议》及《隐私政策》';
 const notificationNote = '1. After enabling notifications';
 
@@ -482,10 +486,14 @@ describe('key sets', () => {
   it('holds 373 keys in order in en_US and th_TH, and the same less the consent texts in zh_CN', () => {
     expect(allKeys).toHaveLength(373);
     expect(new Set(allKeys).size).toBe(373);
-    expect(Object.keys(en_US)).toEqual(allKeys);
-    expect(Object.keys(th_TH)).toEqual(allKeys);
-    expect(Object.keys(zh_CN)).toEqual(allKeys.filter((key) => !consentTexts.includes(key)));
-    expect(Object.keys(zh_CN)).toHaveLength(369);
+    expect(Object.keys(en_US)).toEqual(tableKeys);
+    expect(Object.keys(th_TH)).toEqual(tableKeys);
+    expect(Object.keys(zh_CN)).toEqual(tableKeys.filter((key) => !consentTexts.includes(key)));
+    expect(Object.keys(zh_CN)).toHaveLength(369 + addedKeys.length);
+  });
+
+  it('adds only keys that are new', () => {
+    expect(new Set(tableKeys).size).toBe(tableKeys.length);
   });
 
   it.each([
@@ -535,21 +543,21 @@ describe('fixed rows', () => {
 
 describe.each(foreignTables)('%s values', (_name, table) => {
   it('are neither empty nor Chinese', () => {
-    for (const key of allKeys) {
+    for (const key of tableKeys) {
       expect(table[key].trim(), key).not.toBe('');
       expect(han.test(table[key]), `${key} → ${table[key]}`).toBe(false);
     }
   });
 
   it('keep the line breaks of their key and hold no escaped ones', () => {
-    for (const key of allKeys) {
+    for (const key of tableKeys) {
       expect(lineBreaks(table[key]), key).toBe(lineBreaks(key));
       expect(table[key], key).not.toContain('\\n');
     }
   });
 
   it('keep the "xxxx" placeholder where the key has one', () => {
-    const withPlaceholder = allKeys.filter((key) => key.includes('xxxx'));
+    const withPlaceholder = tableKeys.filter((key) => key.includes('xxxx'));
     expect(withPlaceholder).toEqual(['分享用户（xxxx）', '返回首页（xxxx）']);
     for (const key of withPlaceholder) expect(table[key], key).toContain('xxxx');
   });
@@ -557,7 +565,7 @@ describe.each(foreignTables)('%s values', (_name, table) => {
 
 describe('th_TH values', () => {
   it('are written in Thai script, brand names aside', () => {
-    for (const key of allKeys) {
+    for (const key of tableKeys) {
       if (!latinOnlyThai.has(key)) expect(thai.test(th_TH[key]), `${key} → ${th_TH[key]}`).toBe(true);
     }
   });
@@ -583,5 +591,80 @@ describe('lookup with these tables', () => {
     ['tembro', at('th', 'TH'), 'Tembro'],
   ])('%s under %j shows %j', (key, locale, shown) => {
     expect(lookup(key, locale, StringRes.keys, 'zh_CN')).toBe(shown);
+  });
+});
+
+// The app's own sources, tests aside, as text.
+const sources: Record<string, string> = import.meta.glob(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+// Calls whose every quoted argument is a key: translate() itself, and the sign-in checks' helper
+// that translates the text it refuses with.
+const translatingCalls = /\b(?:translate|refuse)\(/g;
+// Lists of keys that a screen hands to translate() one by one.
+const keyLists: ReadonlyArray<[file: string, name: string]> = [
+  ['/src/business/home/controllers/home_page_controller.ts', 'bottomTitles'],
+];
+
+/** The text inside the parenthesis or bracket at `open`, up to its match; quoted ones do not count. */
+function argumentsAt(source: string, open: number): string {
+  let depth = 0;
+  let quote: string | undefined;
+  for (let i = open; i < source.length; i++) {
+    const c = source[i];
+    if (quote !== undefined) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = undefined;
+    } else if (c === "'" || c === '"') quote = c;
+    else if (c === '(' || c === '[') depth++;
+    else if ((c === ')' || c === ']') && --depth === 0) return source.slice(open + 1, i);
+  }
+  throw new Error(`unbalanced call at ${open}`);
+}
+
+const escapes: Record<string, string> = { n: '\n', t: '\t' };
+function quotedTexts(code: string): string[] {
+  return [...code.matchAll(/'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"/g)]
+    .map((m) => (m[1] ?? m[2]).replace(/\\(.)/g, (_, c: string) => escapes[c] ?? c))
+    .filter((text) => text !== '');
+}
+
+function translatedKeys(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [file, source] of Object.entries(sources)) {
+    for (const call of source.matchAll(translatingCalls)) {
+      const open = call.index + call[0].length - 1;
+      for (const key of quotedTexts(argumentsAt(source, open))) found.set(key, file);
+    }
+  }
+  for (const [file, name] of keyLists) {
+    const list = new RegExp(`\\b${name}\\b[^=]*=\\s*\\[`).exec(sources[file] ?? '');
+    if (!list) throw new Error(`no list ${name} in ${file}`);
+    for (const key of quotedTexts(argumentsAt(sources[file], list.index + list[0].length - 1)))
+      found.set(key, file);
+  }
+  return found;
+}
+
+describe('keys the code translates', () => {
+  // One key of each way a key reaches translate(), so a scan that lost one shows here.
+  it('are found where the screens translate them', () => {
+    const keys = translatedKeys();
+    for (const key of ['发现', '我的', '网点服务', '骑行记录', '忘记密码', '设置密码', '手机号不能为空'])
+      expect(keys.has(key), key).toBe(true);
+  });
+
+  it('are in all three tables, or meant to show as written', () => {
+    // zh_CN lacks the consent texts on purpose: there the key already is the Chinese text.
+    const holds = (table: Readonly<Record<string, string>>, key: string): boolean =>
+      Object.hasOwn(table, key) || (table === zh_CN && consentTexts.includes(key));
+    const missing = [...translatedKeys()].filter(
+      ([key]) =>
+        !untranslatedKeys.includes(key) && ![zh_CN, en_US, th_TH].every((table) => holds(table, key)),
+    );
+    expect(missing.map(([key, file]) => `${key} (${file})`)).toEqual([]);
   });
 });

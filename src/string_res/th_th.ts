@@ -389,4 +389,7 @@ export const th_TH: Readonly<Record<string, string>> = Object.freeze({
   '您已经拒绝了打开相机权限，请手动设置': 'คุณได้ปฏิเสธสิทธิ์กล้องแล้ว กรุณาตั้งค่าด้วยตนเอง',
   非法二维码: 'คิวอาร์โค้ดไม่ถูกต้อง',
   不支持该功能: 'ไม่รองรับฟังก์ชันนี้',
+  // Rows added after the original ones, so those keep their order: the discover and mine tab titles.
+  发现: 'ค้นพบ',
+  我的: 'ของฉัน',
 });

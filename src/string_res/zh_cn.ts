@@ -387,4 +387,7 @@ export const zh_CN: Readonly<Record<string, string>> = Object.freeze({
   '您已经拒绝了打开相机权限，请手动设置': '您已经拒绝了打开相机权限，请手动设置',
   非法二维码: '非法二维码',
   不支持该功能: '不支持该功能',
+  // Rows added after the original ones, so those keep their order: the discover and mine tab titles.
+  发现: '发现',
+  我的: '我的',
 });

@@ -1,6 +1,6 @@
-import { bool, exactInt, jsonList, text } from '../base/json/field_kinds';
+import { bool, exactInt, plainList, text } from '../base/json/field_kinds';
 import { recordFields } from '../base/json/json_record';
-import type { JsonObject, JsonValue } from '../base/json/json_value';
+import type { JsonObject, PlainValue } from '../base/json/json_value';
 
 /** The signed-in user, as the sign-in replies give it and as the preference "user" keeps it. */
 export class UserEntity {
@@ -11,8 +11,8 @@ export class UserEntity {
   phone?: string;
   Id?: number;
   type?: string;
-  role_ids?: JsonValue[];
-  role_names?: JsonValue[];
+  role_ids?: PlainValue[];
+  role_names?: PlainValue[];
   password_set?: boolean;
 
   static fromJson(json: JsonObject): UserEntity {
@@ -31,7 +31,7 @@ const fields = recordFields<UserEntity>({
   phone: text,
   Id: exactInt,
   type: text,
-  role_ids: jsonList,
-  role_names: jsonList,
+  role_ids: plainList,
+  role_names: plainList,
   password_set: bool,
 });

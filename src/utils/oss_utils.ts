@@ -1,6 +1,6 @@
 import type OSS from 'ali-oss';
-import { JsonTags } from '../base/json/json_convert';
-import type { JsonObject } from '../base/json/json_value';
+import { ScalarTags } from '../base/json/json_tags';
+import type { PlainObject } from '../base/json/json_value';
 import { RequestClient } from '../request/request_client';
 import { settings } from '../settings';
 import { debugPrint } from './log_utils';
@@ -31,7 +31,7 @@ function defaultStore(): OssStoreOptions {
   return { endpoint, secure: endpoint.startsWith('https:'), sldEnable: true };
 }
 
-function readCredential(data: JsonObject | undefined): StorageCredential | undefined {
+function readCredential(data: PlainObject | undefined): StorageCredential | undefined {
   const text = (key: string): string | undefined => {
     const v = data?.[key];
     return typeof v === 'string' && v !== '' ? v : undefined;
@@ -65,9 +65,9 @@ export class OssUtils {
 
   /** Fetches credentials and sets up the client anew; a failure keeps the earlier client. */
   static async initOss(): Promise<void> {
-    let data: JsonObject | undefined;
+    let data: PlainObject | undefined;
     try {
-      data = await RequestClient.instance.get(JsonTags.jsonObject);
+      data = await RequestClient.instance.get(ScalarTags.jsonObject);
     } catch {
       return;
     }

@@ -1,8 +1,17 @@
 // How each kind of record field is read from and written to JSON. Every record reader goes
 // through these, so a kind behaves the same in every record. Readers throw `JsonFieldError`; the
-// registry catches it and drops the whole reply.
+// converter catches it and drops the record: a reply of one record, or that record of a list.
 
-import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import {
+  JsonNumber,
+  fromPlain,
+  isJsonObject,
+  toPlain,
+  type JsonObject,
+  type JsonValue,
+  type PlainObject,
+  type PlainValue,
+} from './json_value';
 
 /** A member of the wrong JSON type; `path` leads from the record to the member ("details[1].type"). */
 export class JsonFieldError extends Error {
@@ -112,7 +121,7 @@ export const bool: FieldKind<boolean> = {
   write: (value) => value,
 };
 
-/** A JSON object kept as it came, written back as it was read. */
+/** A JSON object kept as decoded, for readers that walk it further. */
 export const jsonObject: FieldKind<JsonObject> = {
   read(value) {
     if (!isJsonObject(value)) throw mismatch('object', value);
@@ -121,13 +130,25 @@ export const jsonObject: FieldKind<JsonObject> = {
   write: (value) => value,
 };
 
-/** An array of any JSON values, nulls included, kept as it came. */
+/** An array of any JSON values, nulls included, kept as decoded, for readers that walk it further. */
 export const jsonList: FieldKind<JsonValue[]> = {
   read(value) {
     if (!Array.isArray(value)) throw mismatch('array', value);
     return value;
   },
   write: (value) => value,
+};
+
+/** A JSON object the app reads as a raw map, in its plain form; written back as it was read. */
+export const plainObject: FieldKind<PlainObject> = {
+  read: (value) => toPlain(jsonObject.read(value)),
+  write: fromPlain,
+};
+
+/** An array of any JSON values the app reads raw, in their plain form. */
+export const plainList: FieldKind<PlainValue[]> = {
+  read: (value) => toPlain(jsonList.read(value)),
+  write: fromPlain,
 };
 
 /** An array whose every element is of one kind; one bad element (a null too) fails the whole list. */

@@ -1,127 +1,20 @@
 // Turns a reply's decoded `data` into what the request asked for. A conversion never fails
 // outward: every problem is printed and gives no value, and the caller sees a reply without data.
+// Which records exist is not known here: a record's tag brings its reader (see records/json_tags).
 
-import { CommodityModel } from '../../business/home/model/commodity_model';
-import { LocusModle, Corrdinate, LocusPageData } from '../../business/home/model/locus_model';
-import { MotoModel } from '../../business/home/model/moto_model';
-import { MotoOtaResult } from '../../business/home/model/moto_ota_result';
-import { MotoVersion } from '../../business/home/model/moto_version';
-import { MotoRecord, OtaRecordModel } from '../../business/home/model/ota_record_model';
-import { ServePoint, ServePointData } from '../../business/home/model/serve_point';
-import {
-  ShareModel,
-  ShareOutModel,
-  ShareOutPageData,
-  SharePageData,
-} from '../../business/home/model/share_model';
-import { UserCardDetail } from '../../business/home/model/user_card_detail';
-import { FindDetailModel, FindListData, FindePageData } from '../../business/find/model/find_model';
-import { LoseModel, LosePageData } from '../../business/mine/model/lose_model';
-import { NewsModel, NewsPageData } from '../../business/mine/model/news_model';
-import { RepairModel, RepairPageModel } from '../../business/mine/model/repair_model';
-import { UserEntity } from '../../user/user_entity';
 import { debugPrint } from '../../utils/log_utils';
 import { JsonFieldError, jsonTypeOf } from './field_kinds';
-import { listOf, recordTag, ScalarTags, type JsonTag } from './json_tags';
-import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import { listOf, ScalarTags, type JsonTag } from './json_tags';
+import { isJsonObject, toPlain, type JsonObject, type JsonValue } from './json_value';
 import { parseBoolean, parseInteger, parseIsoDateTime, parseReal, textForm } from './scalar_coercion';
 
-// The single-record table, in its order: every record a reply may carry at its top level.
-const readers = {
-  UserEntity: UserEntity.fromJson,
-  MotoModel: MotoModel.fromJson,
-  LocusPageData: LocusPageData.fromJson,
-  LocusModle: LocusModle.fromJson,
-  Corrdinate: Corrdinate.fromJson,
-  ServePoint: ServePoint.fromJson,
-  ServePointData: ServePointData.fromJson,
-  FindListData: FindListData.fromJson,
-  FindePageData: FindePageData.fromJson,
-  SharePageData: SharePageData.fromJson,
-  ShareModel: ShareModel.fromJson,
-  ShareOutPageData: ShareOutPageData.fromJson,
-  ShareOutModel: ShareOutModel.fromJson,
-  NewsPageData: NewsPageData.fromJson,
-  NewsModel: NewsModel.fromJson,
-  LosePageData: LosePageData.fromJson,
-  LoseModel: LoseModel.fromJson,
-  RepairPageModel: RepairPageModel.fromJson,
-  RepairModel: RepairModel.fromJson,
-  MotoVersion: MotoVersion.fromJson,
-  MotoOtaResult: MotoOtaResult.fromJson,
-  MotoRecord: MotoRecord.fromJson,
-  OtaRecordModel: OtaRecordModel.fromJson,
-  UserCardDetail: UserCardDetail.fromJson,
-  CommodityModel: CommodityModel.fromJson,
-  FindDetailModel: FindDetailModel.fromJson,
-};
-
-type Registered = keyof typeof readers;
-type RecordTagTable = { readonly [K in Registered]: JsonTag<ReturnType<(typeof readers)[K]>> };
-
-// The tag of each registered record, named as its row.
-const RecordTags = Object.fromEntries(
-  Object.keys(readers).map((name) => [name, recordTag(name)]),
-) as RecordTagTable;
-
-/** Every tag a request may name: the scalars, the plain value and map, and the registered records. */
-export const JsonTags = { ...ScalarTags, ...RecordTags };
-
-interface ListRow {
-  readonly name: string;
-  build(items: JsonValue[]): unknown[];
-}
-
-const scalarRow = (element: JsonTag<unknown>): ListRow => ({
-  name: element.name,
-  // Nulls and unparsable elements are dropped, not fatal: a list of ids survives one bad id.
-  build: (items) => items.map((item) => jsonConvert.convert(element, item)).filter((v) => v !== undefined),
-});
-
-const recordRow = (name: Registered): ListRow => ({
-  name,
-  build: (items) =>
-    items.map((item, i) => {
-      try {
-        if (!isJsonObject(item)) throw new JsonFieldError('', `expected object, got ${jsonTypeOf(item)}`);
-        return readers[name](item);
-      } catch (e) {
-        throw e instanceof JsonFieldError ? e.within(i) : e;
-      }
-    }),
-});
-
-// The list table, in its order. A list of records fails whole on one bad element.
-const listRows: readonly ListRow[] = [
-  scalarRow(ScalarTags.text),
-  scalarRow(ScalarTags.int),
-  scalarRow(ScalarTags.real),
-  scalarRow(ScalarTags.bool),
-  scalarRow(ScalarTags.dateTime),
-  ...(
-    [
-      'MotoModel',
-      'LocusPageData',
-      'LocusModle',
-      'Corrdinate',
-      'ServePoint',
-      'ServePointData',
-      'FindListData',
-      'FindePageData',
-      'SharePageData',
-      'ShareModel',
-      'ShareOutPageData',
-      'ShareOutModel',
-      'NewsPageData',
-      'NewsModel',
-      'LosePageData',
-      'LoseModel',
-      'RepairModel',
-      'RepairPageModel',
-      'OtaRecordModel',
-      'FindDetailModel',
-    ] as const
-  ).map(recordRow),
+// The scalar rows of the list table, in its order; the registered records' rows follow them.
+const scalarListElements: readonly JsonTag<unknown>[] = [
+  ScalarTags.text,
+  ScalarTags.int,
+  ScalarTags.real,
+  ScalarTags.bool,
+  ScalarTags.dateTime,
 ];
 
 export class JsonConvert {
@@ -145,7 +38,7 @@ export class JsonConvert {
   private coerce(tag: JsonTag<unknown>, value: JsonValue): unknown {
     switch (tag.form) {
       case 'value':
-        return value;
+        return toPlain(value);
       case 'text':
         return textForm(value);
       case 'int':
@@ -164,9 +57,9 @@ export class JsonConvert {
         return date;
       }
       case 'object':
-        return isJsonObject(value) ? value : this.fromJsonAsT(tag, value);
+        return isJsonObject(value) ? toPlain(value) : this.fromJsonAsT(tag, value);
       case 'list':
-        if (tag.element?.form === 'value' && Array.isArray(value)) return value;
+        if (tag.element?.form === 'value' && Array.isArray(value)) return toPlain(value);
         return this.fromJsonAsT(tag, value);
       case 'record':
         return this.fromJsonAsT(tag, value);
@@ -180,15 +73,40 @@ export class JsonConvert {
   }
 
   private fromJsonSingle(tag: JsonTag<unknown>, json: JsonObject): unknown {
-    const read = Object.hasOwn(readers, tag.name) ? readers[tag.name as Registered] : undefined;
-    if (read === undefined) return notFound(tag);
-    return read(json);
+    if (tag.form !== 'record' || tag.read === undefined) return notFound(tag);
+    return tag.read(json);
   }
 
   private getListChildType(tag: JsonTag<unknown>, items: JsonValue[]): unknown {
-    const row = tag.form === 'list' ? listRows.find((r) => r.name === tag.element?.name) : undefined;
-    if (row === undefined) return notFound(tag);
-    return row.build(items);
+    const element = tag.form === 'list' ? tag.element : undefined;
+    if (element === undefined) return notFound(tag);
+    if (scalarListElements.some((scalar) => scalar.name === element.name)) {
+      // Nulls and unparsable elements are dropped, not fatal: a list of ids survives one bad id.
+      return items.map((item) => this.convert(element, item)).filter((v) => v !== undefined);
+    }
+    const read = element.form === 'record' && element.listed ? element.read : undefined;
+    if (read === undefined) return notFound(tag);
+    return this.recordsOf(tag, read, items);
+  }
+
+  // A record the server got wrong is left out alone: a list of vehicles survives one bad vehicle.
+  // The line names where the fault is and what kind of value sat there, never the value.
+  private recordsOf(
+    tag: JsonTag<unknown>,
+    read: (json: JsonObject) => unknown,
+    items: JsonValue[],
+  ): unknown[] {
+    const kept: unknown[] = [];
+    items.forEach((item, i) => {
+      try {
+        if (!isJsonObject(item)) throw new JsonFieldError('', `expected object, got ${jsonTypeOf(item)}`);
+        kept.push(read(item));
+      } catch (e) {
+        if (!(e instanceof JsonFieldError)) throw e;
+        debugPrint(`${tag.name} leaves out ${e.within(i).message}`);
+      }
+    });
+    return kept;
   }
 }
 
@@ -197,7 +115,7 @@ function notFound(tag: JsonTag<unknown>): undefined {
   return undefined;
 }
 
-/** The one registry. */
+/** The one converter. */
 export const jsonConvert = new JsonConvert();
 
 export { listOf, type JsonTag };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { JsonNumber, fromPlain, parseJsonText, toPlain } from './json_value';
 
 describe('parseJsonText', () => {
@@ -29,5 +29,31 @@ describe('parseJsonText', () => {
       c: null,
       d: null,
     });
+  });
+});
+
+describe('toPlain', () => {
+  let log: MockInstance<typeof console.log>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    ['the largest exact integer', '9007199254740991', 9007199254740991],
+    ['the smallest exact integer', '-9007199254740991', -9007199254740991],
+    ['a real past 2^53, held as near as any real is', '1.5e300', 1.5e300],
+    ['an integer past 2^53', '9007199254740992', null],
+    ['a number past the range of any', '1e400', null],
+  ])('turns %s into %s', (_case, text, plain) => {
+    expect(toPlain(parseJsonText(text))).toBe(plain);
+    expect(log.mock.calls.length).toBe(plain === null ? 1 : 0);
+  });
+
+  it('names the place of a number it leaves out, never the number', () => {
+    toPlain(parseJsonText('{"a":[0,{"b":12345678901234567890}]}'));
+    expect(log.mock.calls).toEqual([['number beyond exact range left out at a[1].b']]);
+    toPlain(parseJsonText('12345678901234567890'));
+    expect(log.mock.calls[1]).toEqual(['number beyond exact range left out at the top']);
   });
 });

@@ -1,5 +1,9 @@
 // Replies are decoded by us rather than by JSON.parse, because the registry's integer kinds must
 // tell a number written "1" from one written "1.0", and JSON.parse forgets how a number was written.
+// That distinction matters only inside the typed conversion: what app code is handed as a raw map
+// is a plain value, its numbers ordinary JS numbers.
+
+import { debugPrint } from '../../utils/log_utils';
 
 /** A JSON number with the text it was written as. */
 export class JsonNumber {
@@ -22,6 +26,12 @@ export class JsonNumber {
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
+}
+
+/** A decoded value as app code reads it: numbers are JS numbers. */
+export type PlainValue = null | boolean | number | string | PlainValue[] | PlainObject;
+export interface PlainObject {
+  [key: string]: PlainValue;
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {
@@ -146,16 +156,31 @@ export function fromPlain(v: unknown): JsonValue {
   return null;
 }
 
-/** The ordinary JS form of a decoded value: numbers become numbers. */
-export function toPlain(v: JsonValue): unknown {
-  if (v instanceof JsonNumber) return v.value;
-  if (Array.isArray(v)) return v.map(toPlain);
+/**
+ * The plain form of a decoded value: numbers become JS numbers. An integer past 2^53 (or a number
+ * past the range of any) cannot be held exactly; rounded it could pass for another id, so it
+ * becomes null, with a line naming where it was (never the number, which may be an account's).
+ */
+export function toPlain(v: JsonObject, path?: string): PlainObject;
+export function toPlain(v: JsonValue[], path?: string): PlainValue[];
+export function toPlain(v: JsonValue, path?: string): PlainValue;
+export function toPlain(v: JsonValue, path = ''): PlainValue {
+  if (v instanceof JsonNumber) return plainNumber(v, path);
+  if (Array.isArray(v)) return v.map((x, i) => toPlain(x, `${path}[${i}]`));
   if (isJsonObject(v)) {
-    const out: Record<string, unknown> = {};
+    const out: PlainObject = {};
     for (const [k, x] of Object.entries(v)) {
-      Object.defineProperty(out, k, { value: toPlain(x), enumerable: true, writable: true, configurable: true });
+      const value = toPlain(x, path === '' ? k : `${path}.${k}`);
+      Object.defineProperty(out, k, { value, enumerable: true, writable: true, configurable: true });
     }
     return out;
   }
   return v;
+}
+
+function plainNumber(n: JsonNumber, path: string): number | null {
+  const value = n.value;
+  if (Number.isFinite(value) && (!n.isIntegerLexeme || Number.isSafeInteger(value))) return value;
+  debugPrint(`number beyond exact range left out at ${path === '' ? 'the top' : path}`);
+  return null;
 }

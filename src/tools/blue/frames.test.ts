@@ -126,4 +126,13 @@ describe('advertisement decoding', () => {
     expect(advertisesSN(advert('TEST5678', [uuid]), 'FFFFFFFFFFFF5678')).toBe(false);
     expect(advertisesSN(advert('X5678', ['0000180d-0000-1000-8000-00805f9b34fb']), '5678')).toBe(false);
   });
+
+  it.each([
+    ['0123456789ab5678', true],
+    ['0123456789aB5678', true],
+    ['0123456789AB5678', true],
+    ['ffffffffffff5678', false],
+  ])('compares the asked %s with the advertised 0123456789AB5678 in any letter case', (sn, matches) => {
+    expect(advertisesSN(advert('TEST5678', [uuid]), sn)).toBe(matches);
+  });
 });

@@ -76,8 +76,10 @@ export function isVehicleAdvert(result: BleScanResult): boolean {
 
 /**
  * Whether a scanned device is the vehicle of this serial number. Only the whole advertised number
- * counts: a neighbour's vehicle whose name ends in the same four characters is not ours.
+ * counts: a neighbour's vehicle whose name ends in the same four characters is not ours. Letter
+ * case does not: the backend may give the number in lower case while the vehicle advertises it in
+ * upper case.
  */
 export function advertisesSN(result: BleScanResult, sn: string): boolean {
-  return isVehicleAdvert(result) && QVRBlueTool.getSNcode(result) === sn;
+  return isVehicleAdvert(result) && QVRBlueTool.getSNcode(result).toUpperCase() === sn.toUpperCase();
 }

@@ -1,4 +1,4 @@
-import { JsonTags } from '../../../base/json/json_convert';
+import { JsonTags } from '../../../records/json_tags';
 import { BlueOpenFindEvent, BlueOpenStartEvent, BlueOpenTrunkEvent } from '../../../event/blue_open_events';
 import { toDisposable, type DisposableStore } from '../../../framework/lifetime';
 import type { ApiResponse } from '../../../request/api_response';

@@ -94,6 +94,14 @@ describe('the vehicle list', () => {
     vi.useRealTimers();
   });
 
+  it('leaves out a vehicle whose record is bad, and shows the others', async () => {
+    // The sim writes the id as it holds it: here as text, which no vehicle id may be.
+    w = await startDashboard({ world: (sim) => Object.assign(sim.state.vehicleBySn(OFFLINE_SN)!, { id: '102' }) });
+    const home = await loadedDashboard(w);
+    expect(sns(home)).toEqual([ONLINE_SN, undefined]);
+    expect(home.listLoad).toBe('loaded');
+  });
+
   it('keeps the vehicles shown when a later reload fails', async () => {
     const home = await dashboard();
     w.sim.state.inject(LIST, { kind: 'status', status: 500, body: '{}' }, 1);

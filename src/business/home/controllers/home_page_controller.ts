@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { BaseController } from '../../../base/controller/base_controller';
-import { JsonTags, listOf } from '../../../base/json/json_convert';
+import { JsonTags, listOf } from '../../../records/json_tags';
 import { parseJsonText } from '../../../base/json/json_value';
 import { DisposableStore, toDisposable, type Disposable } from '../../../framework/lifetime';
 import { Get } from '../../../framework/locator';

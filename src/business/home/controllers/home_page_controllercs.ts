@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/controller/base_controller';
-import { JsonTags } from '../../../base/json/json_convert';
+import { JsonTags } from '../../../records/json_tags';
 import { Observable } from '../../../framework/observable';
 import type { BleScanResult } from '../../../platform/bluetooth/bluetooth_central';
 import { RequestClient } from '../../../request/request_client';

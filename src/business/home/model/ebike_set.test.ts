@@ -34,9 +34,9 @@ describe('EbikeSet', () => {
     expect(fromReply(json)).toMatchObject(expected);
   });
 
-  it('keeps "fence_center" as the object it came as', () => {
+  it('keeps "fence_center" as the object it came as, its numbers plain', () => {
     const set = fromReply('{"ebike_set":{"fence_center":{"lng":113.9,"lat":22.5},"fence_radius":1000}}');
-    expect(toPlain(set!.fence_center!)).toEqual({ lng: 113.9, lat: 22.5 });
+    expect(set!.fence_center).toEqual({ lng: 113.9, lat: 22.5 });
   });
 
   it.each([

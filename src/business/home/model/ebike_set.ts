@@ -1,6 +1,6 @@
-import { exactInt, JsonFieldError, jsonObject, readMember, record } from '../../../base/json/field_kinds';
+import { exactInt, JsonFieldError, plainObject, readMember, record } from '../../../base/json/field_kinds';
 import { recordFields } from '../../../base/json/json_record';
-import type { JsonObject } from '../../../base/json/json_value';
+import type { JsonObject, PlainObject } from '../../../base/json/json_value';
 import { debugPrint } from '../../../utils/log_utils';
 
 /** A point in the map's own coordinate system. */
@@ -24,7 +24,7 @@ export class EbikeSet {
   alarm?: number;
   electronic_fence?: number;
   /** Fence centre as the server stores it (WGS-84 "lng" and "lat"). */
-  fence_center?: JsonObject;
+  fence_center?: PlainObject;
   /** Metres. */
   fence_radius?: number;
   /** 1 to 3. */
@@ -73,7 +73,7 @@ const fields = recordFields<EbikeSet, 'ebike_id' | 'fencePoint'>({
   hitchs_up: exactInt,
   alarm: exactInt,
   electronic_fence: exactInt,
-  fence_center: jsonObject,
+  fence_center: plainObject,
   fence_radius: exactInt,
   vibration_sensitivity: exactInt,
   fly_car: exactInt,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonTags, jsonConvert, listOf } from '../../../base/json/json_convert';
+import { JsonTags, listOf } from '../../../records/json_tags';
+import { jsonConvert } from '../../../base/json/json_convert';
 import { parseJsonText, toPlain, type JsonObject } from '../../../base/json/json_value';
 import { MotoModel, MotoProp } from './moto_model';
 
@@ -40,10 +41,10 @@ describe('MotoModel', () => {
     ['"name" as a number', '{"name":5}'],
     ['a bad "additional_props" element', '{"additional_props":[{"prop_id":1},null]}'],
     ['a bad "config" switch', '{"config":{"cushion":"1"}}'],
-  ])('is rejected with %s, and the list reply yields no vehicles', (_case, vehicle) => {
+  ])('is rejected with %s, and the list reply keeps the other vehicles', (_case, vehicle) => {
     expect(() => read(vehicle)).toThrow();
     const reply = parseJsonText(`[{"id":1},${vehicle}]`);
-    expect(jsonConvert.convert(listOf(JsonTags.MotoModel), reply)).toBeUndefined();
+    expect(jsonConvert.convert(listOf(JsonTags.MotoModel), reply)?.map((m) => m.id)).toEqual([1]);
   });
 
   it('writes the 41 keys in order, never the memory-only fields', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonTags, jsonConvert } from '../../../base/json/json_convert';
+import { JsonTags } from '../../../records/json_tags';
+import { jsonConvert } from '../../../base/json/json_convert';
 import { parseJsonText, toPlain } from '../../../base/json/json_value';
 
 beforeEach(() => {

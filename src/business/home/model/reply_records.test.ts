@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonTags, jsonConvert, type JsonTag } from '../../../base/json/json_convert';
+import { JsonTags, type JsonTag } from '../../../records/json_tags';
+import { jsonConvert } from '../../../base/json/json_convert';
 import { parseJsonText } from '../../../base/json/json_value';
 
 beforeEach(() => {

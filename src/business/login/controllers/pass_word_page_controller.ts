@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/controller/base_controller';
-import { JsonTags } from '../../../base/json/json_convert';
+import { JsonTags } from '../../../records/json_tags';
 import { TextEditingController } from '../../../base/widget/text_editing_controller';
 import { appNavigator } from '../../../framework/navigator';
 import type { Observable } from '../../../framework/observable';

@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/controller/base_controller';
-import { JsonTags } from '../../../base/json/json_convert';
+import { JsonTags } from '../../../records/json_tags';
 import { Get } from '../../../framework/locator';
 import { Observable } from '../../../framework/observable';
 import { HomePageController } from '../../home/controllers/home_page_controller';

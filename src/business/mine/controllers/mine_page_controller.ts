@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/controller/base_controller';
-import { JsonTags } from '../../../base/json/json_convert';
+import { JsonTags } from '../../../records/json_tags';
 import { parseJsonText } from '../../../base/json/json_value';
 import { Get } from '../../../framework/locator';
 import { debugPrint } from '../../../utils/log_utils';

@@ -1,6 +1,6 @@
-import { jsonObject, text, textList, truncInt } from '../../../base/json/field_kinds';
+import { plainObject, text, textList, truncInt } from '../../../base/json/field_kinds';
 import { PageData, recordFields } from '../../../base/json/json_record';
-import type { JsonObject } from '../../../base/json/json_value';
+import type { JsonObject, PlainObject } from '../../../base/json/json_value';
 
 /** One repair order. */
 export class RepairModel {
@@ -17,7 +17,7 @@ export class RepairModel {
   other?: string;
   type?: number;
   /** A position, kept as the object it came as. */
-  coordinate?: JsonObject;
+  coordinate?: PlainObject;
   photo?: string[];
   order_no?: string;
   /** 0: waiting to be taken; 1: in progress; 2: completed; 3: withdrawn. */
@@ -54,7 +54,7 @@ const fields = recordFields<RepairModel>({
   ebike_type_image: text,
   other: text,
   type: truncInt,
-  coordinate: jsonObject,
+  coordinate: plainObject,
   photo: textList,
   order_no: text,
   status: truncInt,

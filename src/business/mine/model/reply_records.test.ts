@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonTags, jsonConvert, type JsonTag } from '../../../base/json/json_convert';
+import { JsonTags, type JsonTag } from '../../../records/json_tags';
+import { jsonConvert } from '../../../base/json/json_convert';
 import { parseJsonText, toPlain } from '../../../base/json/json_value';
 
 beforeEach(() => {
@@ -16,7 +17,7 @@ describe('message, theft-report and repair records', () => {
     ['"photo" []', () => convert(JsonTags.RepairModel, '{"photo":[]}')?.photo, []],
     [
       '"coordinate" {"lat": 1}',
-      () => toPlain(convert(JsonTags.RepairModel, '{"coordinate":{"lat":1}}')!.coordinate!),
+      () => convert(JsonTags.RepairModel, '{"coordinate":{"lat":1}}')?.coordinate,
       { lat: 1 },
     ],
     [

@@ -8,4 +8,6 @@ export class GaragePage extends PlaceholderPage<GarageController> {
     return translate('我的车库');
   }
   override readonly showAppBar = false;
+  // Pushed over the dashboard or the mine tab, and without an app bar: the arrow is the way back.
+  override readonly showFloatingBack = true;
 }
