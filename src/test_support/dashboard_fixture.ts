@@ -13,6 +13,7 @@ import type { SimulatedPlatform } from '../platform/simulated_set';
 import { RequestClient } from '../request/request_client';
 import { startTestApp } from './app_harness';
 import { blueLinkFixture } from './blue_link_fixture';
+import { HomeMotoAction } from '../business/home/controllers/home_moto_action';
 import { HomePageController } from '../business/home/controllers/home_page_controller';
 
 export const ONLINE_SN = 'KQX24A0000000001';
@@ -136,3 +137,13 @@ export async function loadedDashboard(world: DashboardWorld): Promise<HomePageCo
   await until(() => world.vehicle(current.sn_code!).login === 'verified', 'the vehicle login');
   return home;
 }
+
+/** The three commands of a vehicle page by each route, for the tests that run every one of them. */
+export const ROUTED_COMMANDS = [
+  ['server', HomeMotoAction.open],
+  ['server', HomeMotoAction.seat],
+  ['server', HomeMotoAction.foundDevice],
+  ['bluetooth', HomeMotoAction.open],
+  ['bluetooth', HomeMotoAction.seat],
+  ['bluetooth', HomeMotoAction.foundDevice],
+] as const;

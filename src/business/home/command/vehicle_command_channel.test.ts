@@ -6,7 +6,7 @@ import { QVRBlueBusiness } from '../../../tools/blue/qvr_blue_business';
 import { QVRBlueMangered } from '../../../tools/blue/qvr_blue_mangered';
 import { CRC8 } from '../../../tools/blue/crc8';
 import { EventBusUtils } from '../../../utils/event_bus_utils';
-import { ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
+import { ONLINE_SN, ROUTED_COMMANDS, loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { HomeMotoAction } from '../controllers/home_moto_action';
 import { MotoModel } from '../model/moto_model';
 import { dashboardRoute, settingsRoute } from './command_routes';
@@ -52,14 +52,7 @@ const framesAfterLogin = () => w.vehicle(ONLINE_SN).record.received.filter((f) =
 const serverCommands = () => w.posts.mock.calls.filter(([url]) => SERVER_PATHS.includes(url));
 
 describe('one command of a kind in flight per vehicle', () => {
-  it.each([
-    ['server', HomeMotoAction.open],
-    ['server', HomeMotoAction.seat],
-    ['server', HomeMotoAction.foundDevice],
-    ['bluetooth', HomeMotoAction.open],
-    ['bluetooth', HomeMotoAction.seat],
-    ['bluetooth', HomeMotoAction.foundDevice],
-  ] as const)('20 taps of %s %s send one command', async (route, action) => {
+  it.each(ROUTED_COMMANDS)('20 taps of %s %s send one command', async (route, action) => {
     const home = await dashboard(route);
     for (let i = 0; i < 20; i++) home.clickActionWithMoto(action);
     await w.settled();

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { EventBusUtils } from '../../../utils/event_bus_utils';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { Toast } from '../../../utils/toast';
-import { ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
+import { ONLINE_SN, ROUTED_COMMANDS, loadedDashboard, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { FIND_STOP_AFTER_MS, SEAT_RESET_AFTER_MS } from './home_commands';
 import { HomePageController } from './home_page_controller';
 import { HomeMotoAction } from './home_moto_action';
@@ -42,14 +42,7 @@ const framesAfterLogin = () => w.vehicle(ONLINE_SN).record.received.filter((f) =
 const serverCommands = () => [...w.bodiesTo(SEND_CMD), ...w.bodiesTo(SEND_MSG)];
 
 describe('before a command', () => {
-  it.each([
-    ['server', HomeMotoAction.open],
-    ['server', HomeMotoAction.seat],
-    ['server', HomeMotoAction.foundDevice],
-    ['bluetooth', HomeMotoAction.open],
-    ['bluetooth', HomeMotoAction.seat],
-    ['bluetooth', HomeMotoAction.foundDevice],
-  ] as const)('a locked vehicle on the %s route refuses %s and sends nothing', async (route, action) => {
+  it.each(ROUTED_COMMANDS)('a locked vehicle on the %s route refuses %s and sends nothing', async (route, action) => {
     const home = await dashboard(route);
     home.currentMoto!.lock_status = 0;
     const { cards } = feedback();
