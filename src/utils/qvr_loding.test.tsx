@@ -8,6 +8,7 @@ import { NavigatorHost } from '../framework/react/navigator_host';
 import { routeNames, startTestApp } from '../test_support/app_harness';
 import { FeedbackLayer } from './feedback_layer';
 import { QVRLoding } from './qvr_loding';
+import { dismissMessageCards } from './qvr_loding_card';
 import { Toast } from './toast';
 
 async function elapse(ms: number): Promise<void> {
@@ -60,6 +61,19 @@ describe('message card', () => {
     expect(screen.getByRole('progressbar')).toBeDefined();
     await elapse(1500);
     expect(loadingOverlay.isShowing).toBe(false);
+  });
+
+  it('is taken down with every card timer when the cards are dismissed, which leaves a spinner alone', () => {
+    render(<LoadingOverlayView />);
+    act(() => {
+      QVRLoding.hitLoding('first');
+      QVRLoding.hitLoding('second');
+    });
+    act(() => dismissMessageCards());
+    expect([messageCard(), vi.getTimerCount()]).toEqual([null, 0]);
+    act(() => loadingOverlay.show());
+    act(() => dismissMessageCards());
+    expect(screen.getByRole('progressbar')).toBeDefined();
   });
 
   it('goes when the API client dismisses the overlay', () => {
