@@ -6,6 +6,7 @@ import { currentLocale } from '../framework/translation';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../platform/simulated_set';
 import { RequestClient } from '../request/request_client';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
+import { closeEverything } from './close_everything';
 import { quietBackendUrl } from './quiet_backend';
 
 export interface TestAppOptions {
@@ -23,8 +24,7 @@ export interface TestAppOptions {
 
 /** Starts the app as a phone would, on a fresh simulated platform, without drawing it. */
 export async function startTestApp(options: TestAppOptions = {}): Promise<SimulatedPlatform> {
-  Get.reset();
-  appNavigator.resetForTest();
+  closeEverything();
   QVRBUserManger.resetForTest();
   currentLocale.value = undefined;
   localStorage.clear();
