@@ -3,7 +3,8 @@ import { EventBusUtils } from '../utils/event_bus_utils';
 import { closeEverything, settle } from './close_everything';
 import { forgetTreatedAsAppCode } from './code_origin';
 import { addLeftoverCheck, findLeftovers, leftoversAllowedBecause, releaseLeftovers } from './leftover_checks';
-import { requestsInFlight, takeRefusedRequests } from './request_guard';
+import { requestsInFlight } from './replies_in_flight';
+import { takeRefusedRequests } from './request_guard';
 import { cancelPendingAppTimers, pendingAppTimers } from './timer_tracker';
 
 // The checks every test ends with: what the app's own owners can leave alive.

@@ -4,7 +4,7 @@ import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
 import { permissionNotice, toastNotice } from '../utils/notices';
 import { dismissMessageCards } from '../utils/qvr_loding_card';
-import { requestsInFlight, requestsSettled } from './request_guard';
+import { requestsInFlight, requestsSettled } from './replies_in_flight';
 
 // Captured before any test can fake the timers.
 const realSetTimeout = globalThis.setTimeout;

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { requestsInFlight, requestsSettled, takeRefusedRequests } from './request_guard';
+import { requestsInFlight, requestsSettled } from './replies_in_flight';
+import { takeRefusedRequests } from './request_guard';
 import { startReplyServer } from './test_reply_server';
 
 let server: Awaited<ReturnType<typeof startReplyServer>>;

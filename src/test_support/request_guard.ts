@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { watched } from './replies_in_flight';
 
 // A unit test reaches only servers it started itself: loopback ports that a server of this
 // process is listening on. Anything else (happy-dom's own origin, say, where a request with no
@@ -12,8 +13,6 @@ import net from 'node:net';
 const listening = new Set<number>();
 const closed = new Set<number>();
 const refused: string[] = [];
-/** Each request let through, until its reply has been read to the end or it failed. */
-const inFlight = new Map<Promise<unknown>, string>();
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
@@ -57,38 +56,6 @@ function guardFetch(): void {
   };
 }
 
-const BODY_READERS = ['arrayBuffer', 'blob', 'bytes', 'formData', 'json', 'text'] as const;
-
-function track(work: Promise<unknown>, request: string): void {
-  const done = work.then(
-    () => undefined,
-    () => undefined,
-  );
-  inFlight.set(done, request);
-  void done.then(() => inFlight.delete(done));
-}
-
-// A request is in flight until its headers are in and then, when the app reads the body, until
-// the body is in too.
-function watched(reply: Promise<Response>, request: string): Promise<Response> {
-  track(reply, request);
-  return reply.then((response) => {
-    for (const name of BODY_READERS) {
-      const read = response[name] as (() => Promise<unknown>) | undefined;
-      if (typeof read !== 'function') continue;
-      Object.defineProperty(response, name, {
-        configurable: true,
-        value: () => {
-          const body = read.call(response);
-          track(body, request);
-          return body;
-        },
-      });
-    }
-    return response;
-  });
-}
-
 interface ConnectTarget {
   host?: string;
   port?: number | string;
@@ -128,14 +95,4 @@ export function guardRequests(): void {
 /** The requests refused since the last call, and forgets them. */
 export function takeRefusedRequests(): string[] {
   return refused.splice(0);
-}
-
-/** Resolves when every request let through has its reply read or has failed. */
-export async function requestsSettled(): Promise<void> {
-  while (inFlight.size > 0) await Promise.all(inFlight.keys());
-}
-
-/** The requests still waiting for their replies. */
-export function requestsInFlight(): string[] {
-  return [...inFlight.values()];
 }
