@@ -28,12 +28,12 @@ function like<F extends (...args: never[]) => unknown>(original: F, replacement:
   return replacement;
 }
 
-function tap(api: TimerApi, clock: string): void {
+function tap(api: TimerApi, clockNote: string): void {
   if (tapped.has(api)) return;
   tapped.add(api);
   const { setTimeout: once, setInterval: every, clearTimeout: clearOnce, clearInterval: clearEvery } = api;
   const note = (handle: unknown, kind: string, ms: number | undefined, origin: string, clear: (h: unknown) => void): void => {
-    started.set(handle, { description: `${kind} ${ms ?? 0} ms${clock} started at ${origin}`, cancel: () => clear.call(api, handle) });
+    started.set(handle, { description: `${kind} ${ms ?? 0} ms${clockNote} started at ${origin}`, cancel: () => clear.call(api, handle) });
   };
   api.setTimeout = like(once, function (this: unknown, handler, ms, ...args) {
     const origin = typeof handler === 'function' ? appOrigin(import.meta.url) : undefined;
