@@ -114,8 +114,10 @@ test('re-enters with biometrics after a lapsed session, as the sim control answe
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
 
   await page.request.post('/__sim/biometrics', { data: { answer: 'failure' } });
+  // The first screen prompts a second after it is shown; the simulated prompt asks the sim how it ends.
+  const prompted = page.waitForResponse((r) => new URL(r.url()).pathname === '/__sim/biometrics' && r.request().method() === 'GET');
   await nav(page, 'offAll', '/loginFirst');
-  await page.waitForTimeout(1500);
+  expect(((await (await prompted).json()) as { answer: string }).answer).toBe('failure');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/loginFirst');
 
   await page.request.post('/__sim/biometrics', { data: { answer: 'success' } });

@@ -16,6 +16,10 @@ export const appLifecycle = {
   removeObserver(o: AppLifecycleObserver): void {
     observers.delete(o);
   },
+  /** How many observers are registered, to check that closed controllers left none. */
+  get observerCount(): number {
+    return observers.size;
+  },
   get state(): AppLifecycleState {
     return lastState;
   },

@@ -29,6 +29,8 @@ export interface CreationObserver {
 
 export class ServiceLocator {
   private readonly registrations = new Map<Type<unknown>, Registration<unknown>>();
+  /** Types whose instance exists, oldest creation first. */
+  private readonly created = new Set<Type<unknown>>();
   private frame: FrameScheduler = defaultFrame;
   private creationObserver: CreationObserver | undefined;
 
@@ -86,6 +88,7 @@ export class ServiceLocator {
     const instance = reg.instance;
     if (reg.fenix && reg.factory) reg.instance = undefined;
     else this.registrations.delete(type);
+    this.created.delete(type);
     if (instance instanceof Controller && !instance.isClosed) {
       instance.markClosed();
       try {
@@ -103,13 +106,29 @@ export class ServiceLocator {
     return this.delete(type);
   }
 
+  /**
+   * Removes every instance, newest first, as `delete` would: controllers close, re-creatable
+   * registrations keep their factories. An instance created while closing goes too.
+   */
+  closeAll(): void {
+    for (let newest = this.newest(); newest; newest = this.newest()) this.delete(newest);
+  }
+
   /** Forgets every registration without closing anything; for tests. */
   reset(): void {
     this.registrations.clear();
+    this.created.clear();
     this.frame = defaultFrame;
   }
 
-  private started(_type: Type<unknown>, instance: unknown): void {
+  private newest(): Type<unknown> | undefined {
+    let last: Type<unknown> | undefined;
+    for (const type of this.created) last = type;
+    return last;
+  }
+
+  private started(type: Type<unknown>, instance: unknown): void {
+    this.created.add(type);
     if (!(instance instanceof Controller)) return;
     instance.onInit();
     this.frame(() => {

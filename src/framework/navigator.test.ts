@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { ServiceLocator } from './locator';
 import { Navigator, type RoutePage } from './navigator';
@@ -145,6 +145,37 @@ describe('Navigator and locator', () => {
     expect(nav.stack.value).toHaveLength(1);
   });
 
+  it('closes every instance newest first, one created while closing too, and keeps re-creatable factories', () => {
+    const service = { name: 'plain service' };
+    get.put(Object, service);
+    void nav.to('/flow');
+    get.lazyPut(HelperController, () => new HelperController());
+    get.find(HelperController);
+    class Closer extends Tracked {
+      override onClose(): void {
+        super.onClose();
+        get.lazyPut(SheetFound, () => new SheetFound());
+        get.find(SheetFound);
+      }
+    }
+    get.put(Closer, new Closer());
+    get.closeAll();
+    expect(log.filter((l) => l.endsWith('close'))).toEqual(['Closer close', 'SheetFound close', 'HelperController close', 'FlowController close']);
+    expect([Object, FlowController, HelperController, Closer, SheetFound].map((t) => get.isCreated(t))).toEqual([false, false, false, false, false]);
+    expect(get.isRegistered(FlowController)).toBe(true);
+    expect(get.isRegistered(HelperController)).toBe(false);
+  });
+
+  it('closes every entry on a test reset: owned controllers go, waiting callers get no result', async () => {
+    const pushed = nav.to<string>('/flow');
+    void nav.to('/plain');
+    const sheet = nav.showOverlay('sheet', { render: () => null });
+    nav.resetForTest();
+    expect(nav.stack.value).toEqual([]);
+    expect(log.filter((l) => l.endsWith('close'))).toEqual(['HelperController close', 'FlowController close']);
+    await expect(Promise.all([pushed, sheet])).resolves.toEqual([undefined, undefined]);
+  });
+
   it('closes the app from the last page and lets a consent-style dialog ignore the system back', () => {
     let exits = 0;
     nav.setExitHandler(() => exits++);
@@ -203,12 +234,26 @@ describe('navigation while route code is still loading', () => {
     void nav.to('/c');
     release['/c']();
     release['/b']();
-    await new Promise((r) => setTimeout(r, 0));
+    await nav.preload(['/b', '/c']);
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/root']);
     release['/a']();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/a', '/c']);
+    await vi.waitFor(() => expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/a', '/c']));
     nav.back();
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/root', '/a']);
+  });
+
+  it('drops what was still waiting for its code when the test resets the stack', async () => {
+    const nav = new Navigator(new ServiceLocator());
+    let release = (): void => {};
+    nav.setRoutes([
+      { name: '/root', page: () => page(undefined) },
+      { name: '/slow', load: () => new Promise<{ page: () => RoutePage }>((resolve) => (release = () => resolve({ page: () => page(undefined) }))) },
+    ]);
+    void nav.offAll('/root');
+    const stale = nav.to('/slow');
+    nav.resetForTest();
+    release();
+    await expect(stale).resolves.toBeUndefined();
+    expect(nav.stack.value).toEqual([]);
   });
 });

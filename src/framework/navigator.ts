@@ -69,6 +69,8 @@ export class Navigator implements CreationObserver {
   private readonly loading = new Map<string, Promise<LoadedRoute>>();
   private queue: Promise<unknown> = Promise.resolve();
   private waiting = 0;
+  /** Counts test resets: an operation still waiting from before one is dropped. */
+  private generation = 0;
   private nextKey = 1;
   private exitHandler: () => void = () => {};
 
@@ -117,10 +119,11 @@ export class Navigator implements CreationObserver {
     let popped: Promise<R | undefined> = Promise.resolve(undefined);
     // Loads start at once, side by side; only their effects wait their turn.
     const load = this.ensureLoaded(name);
+    const generation = this.generation;
     const opened = this.queue
       .then(() => load)
       .then(() => {
-        popped = open();
+        if (generation === this.generation) popped = open();
       });
     this.wait(opened);
     return opened.then(() => popped);
@@ -128,16 +131,25 @@ export class Navigator implements CreationObserver {
 
   /** Runs a stack change now, or after the operations still waiting for their code. */
   private inOrder(change: () => void): void {
-    if (this.waiting === 0) change();
-    else this.wait(this.queue.then(change));
+    if (this.waiting === 0) {
+      change();
+      return;
+    }
+    const generation = this.generation;
+    this.wait(
+      this.queue.then(() => {
+        if (generation === this.generation) change();
+      }),
+    );
   }
 
   private wait(step: Promise<unknown>): void {
     this.waiting++;
+    const generation = this.generation;
     this.queue = step
       .catch(() => undefined)
       .finally(() => {
-        this.waiting--;
+        if (generation === this.generation) this.waiting--;
       });
   }
 
@@ -172,11 +184,15 @@ export class Navigator implements CreationObserver {
     return this.stack.value.length > 1;
   }
 
-  /** Drops the stack without disposing anything; for tests. */
+  /**
+   * Closes every entry, newest first, as leaving the stack would (pages remove the controllers
+   * they own, waiting callers get no result), and drops the operations still waiting; for tests.
+   */
   resetForTest(): void {
-    this.stack.value = [];
+    this.generation++;
     this.queue = Promise.resolve();
     this.waiting = 0;
+    this.removeEntries([...this.stack.value]);
   }
 
   created(type: Type<unknown>, instance: unknown): void {

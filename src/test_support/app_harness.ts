@@ -4,7 +4,10 @@ import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
 import { currentLocale } from '../framework/translation';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../platform/simulated_set';
+import { RequestClient } from '../request/request_client';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
+import { closeEverything } from './close_everything';
+import { quietBackendUrl } from './quiet_backend';
 
 export interface TestAppOptions {
   /** Plain preferences stored before start ("language", "faceID", ...). */
@@ -15,18 +18,20 @@ export interface TestAppOptions {
   deviceLanguage?: string;
   /** Adjusts the simulated platform before start-up runs. */
   before?: (sim: SimulatedPlatform) => void;
+  /** The backend's origin; without one, a backend that answers every request with success and no data. */
+  apiHost?: string;
 }
 
 /** Starts the app as a phone would, on a fresh simulated platform, without drawing it. */
 export async function startTestApp(options: TestAppOptions = {}): Promise<SimulatedPlatform> {
-  Get.reset();
-  appNavigator.resetForTest();
+  closeEverything();
   QVRBUserManger.resetForTest();
   currentLocale.value = undefined;
   localStorage.clear();
   for (const [k, v] of Object.entries(options.prefs ?? {})) localStorage.setItem(`prefs.${k}`, v);
   for (const [k, v] of Object.entries(options.secure ?? {})) localStorage.setItem(`secure.${k}`, v);
   Object.defineProperty(window.navigator, 'language', { value: options.deviceLanguage ?? 'zh-CN', configurable: true });
+  RequestClient.replaceInstance({ apiHost: options.apiHost ?? (await quietBackendUrl()) });
   const sim = createSimulatedPlatform();
   Get.setFrameScheduler((cb) => setTimeout(cb, 0));
   options.before?.(sim);

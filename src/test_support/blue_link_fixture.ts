@@ -5,6 +5,12 @@ import { SimulatedBluetooth } from '../platform/bluetooth/simulated_bluetooth';
 import { SimulatedPermissions } from '../platform/permissions/simulated_permissions';
 import { settings } from '../settings';
 import { QVRBlueMangered } from '../tools/blue/qvr_blue_mangered';
+import { addLeftoverCheck } from './leftover_checks';
+
+/** The manager of the fixture in use, whose waits and attempts must end with their owners. */
+let current: QVRBlueMangered | undefined;
+addLeftoverCheck('Bluetooth reply wait', () => [...(current?.replyCallbacks.keys() ?? [])]);
+addLeftoverCheck('Bluetooth connection attempt', () => current?.pendingAttempts ?? 0);
 
 export function blueLinkFixture(vehicles: VehicleSpec[]) {
   const world = new VehicleWorld({ bleKey: settings.bleKey });
@@ -13,6 +19,7 @@ export function blueLinkFixture(vehicles: VehicleSpec[]) {
   const central = new SimulatedBluetooth(transport);
   const permissions = new SimulatedPermissions();
   const manager = QVRBlueMangered.configure({ central, permissions });
+  current = manager;
   return { world, central, permissions, manager, close: () => transport.close() };
 }
 

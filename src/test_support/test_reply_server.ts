@@ -1,6 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+// Captured before any test fakes the timers: the server is the world outside the app, and its
+// delays run in real time whatever the app's clock does.
+const realSetTimeout = globalThis.setTimeout;
+
 /** One scripted answer of the reply server. */
 export interface ScriptedReply {
   status?: number;
@@ -46,10 +50,10 @@ export async function startReplyServer(): Promise<{
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
       const r = next;
-      setTimeout(() => {
+      realSetTimeout(() => {
         res.writeHead(r.status ?? 200, { 'Content-Type': r.contentType ?? 'application/json' });
         res.flushHeaders();
-        setTimeout(() => res.end(r.body ?? ''), r.bodyAfterMs ?? 0);
+        realSetTimeout(() => res.end(r.body ?? ''), r.bodyAfterMs ?? 0);
       }, r.headersAfterMs ?? 0);
     });
   });

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/react/navigator_host';
 import { routeNames, startTestApp } from '../test_support/app_harness';
+import { closeSheetsAndLetThemLeave } from '../test_support/sheet_exit';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { QVRBUserManger } from './qvrb_user_manger';
 
@@ -10,15 +11,14 @@ const USER = '{"name":"Ann","token":"tok-1","phone":"13800000000"}';
 
 describe('logout1', () => {
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await startTestApp({ secure: { token: 'tok-1', user: USER }, prefs: { faceID: 'true' } });
     render(<NavigatorHost navigator={appNavigator} />);
     act(() => void appNavigator.to('/seting'));
     act(() => QVRBUserManger.instance.logout1());
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await closeSheetsAndLetThemLeave();
     cleanup();
-    vi.restoreAllMocks();
   });
 
   it('asks with the confirm sheet "温馨提示" / "您确定要退出吗？"', () => {
@@ -52,10 +52,8 @@ describe('logout1', () => {
 
 describe('a lapsed session', () => {
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await startTestApp({ secure: { token: 'tok-1', user: USER }, prefs: { faceID: 'true' } });
   });
-  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ['kept for biometric re-entry when refused', [], 'tok-1'],

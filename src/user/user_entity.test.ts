@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonTags } from '../records/json_tags';
 import { jsonConvert } from '../base/json/json_convert';
 import { parseJsonText, toPlain, type JsonObject } from '../base/json/json_value';
 import { UserEntity } from './user_entity';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 const read = (json: string) => UserEntity.fromJson(parseJsonText(json) as JsonObject);
 

@@ -14,7 +14,10 @@ export function leaveExitGhost(sheet: HTMLElement, host: HTMLElement | null, dur
   Object.assign(ghost.style, { position: 'absolute', inset: '0', pointerEvents: 'none', zIndex: '1000' });
   host.appendChild(ghost);
   const options: KeyframeAnimationOptions = { duration: durationMs, easing: 'ease-in', fill: 'forwards' };
-  ghost.querySelector('[data-part="panel"]')?.animate([{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], options);
-  ghost.querySelector('[data-part="backdrop"]')?.animate([{ opacity: 1 }, { opacity: 0 }], options);
-  setTimeout(() => ghost.remove(), durationMs);
+  const slides = [
+    ghost.querySelector('[data-part="panel"]')?.animate([{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], options),
+    ghost.querySelector('[data-part="backdrop"]')?.animate([{ opacity: 1 }, { opacity: 0 }], options),
+  ].filter((slide) => slide !== undefined);
+  // The copy goes with its last slide (or at once without one), so no timer outlives it.
+  void Promise.allSettled(slides.map((slide) => slide.finished)).then(() => ghost.remove());
 }

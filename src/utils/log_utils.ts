@@ -4,13 +4,26 @@
 
 const releaseBuild = import.meta.env.MODE === 'production';
 
+export type LogLevel = 'log' | 'debug';
+
+/** Where log lines go, already masked: the console, unless a test harness collects them. */
+export type LogSink = (level: LogLevel, parts: readonly unknown[]) => void;
+
+const consoleSink: LogSink = (level, parts) => console[level](...parts);
+let sink = consoleSink;
+
+/** Sends log lines to `next`; none brings back the console. */
+export function setLogSink(next: LogSink | undefined): void {
+  sink = next ?? consoleSink;
+}
+
 export function debugPrint(...parts: unknown[]): void {
-  console.log(...parts.map(maskSecrets));
+  sink('log', parts.map(maskSecrets));
 }
 
 export function LogD(message: unknown): void {
   if (releaseBuild) return;
-  console.debug(maskSecrets(message));
+  sink('debug', [maskSecrets(message)]);
 }
 
 /** What a masked value prints as; it tells nothing of the value's length. */

@@ -6,8 +6,10 @@ import { appNavigator } from '../framework/navigator';
 import { LoadingOverlayView } from '../framework/react/loading_overlay_view';
 import { NavigatorHost } from '../framework/react/navigator_host';
 import { routeNames, startTestApp } from '../test_support/app_harness';
+import { closeSheetsAndLetThemLeave } from '../test_support/sheet_exit';
 import { FeedbackLayer } from './feedback_layer';
 import { QVRLoding } from './qvr_loding';
+import { dismissMessageCards } from './qvr_loding_card';
 import { Toast } from './toast';
 
 async function elapse(ms: number): Promise<void> {
@@ -21,14 +23,12 @@ const messageCard = () => screen.queryByTestId('message-card');
 describe('message card', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(async () => {
     await elapse(10_000);
     act(() => loadingOverlay.dismiss());
     cleanup();
     vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it('shows the card in the global loading overlay, without a mask, for 1.5 s', async () => {
@@ -60,6 +60,19 @@ describe('message card', () => {
     expect(screen.getByRole('progressbar')).toBeDefined();
     await elapse(1500);
     expect(loadingOverlay.isShowing).toBe(false);
+  });
+
+  it('is taken down with every card timer when the cards are dismissed, which leaves a spinner alone', () => {
+    render(<LoadingOverlayView />);
+    act(() => {
+      QVRLoding.hitLoding('first');
+      QVRLoding.hitLoding('second');
+    });
+    act(() => dismissMessageCards());
+    expect([messageCard(), vi.getTimerCount()]).toEqual([null, 0]);
+    act(() => loadingOverlay.show());
+    act(() => dismissMessageCards());
+    expect(screen.getByRole('progressbar')).toBeDefined();
   });
 
   it('goes when the API client dismisses the overlay', () => {
@@ -109,13 +122,12 @@ describe('message card', () => {
 
 describe('bottom sheets', () => {
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await startTestApp({ secure: { token: 'tok' } });
     render(<NavigatorHost navigator={appNavigator} />);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await closeSheetsAndLetThemLeave();
     cleanup();
-    vi.restoreAllMocks();
   });
 
   function open(options: { isDismissible?: boolean; showBack?: boolean } = {}) {
@@ -174,16 +186,15 @@ describe('bottom sheets', () => {
 });
 
 describe('confirm sheet', () => {
-  afterEach(() => {
+  afterEach(async () => {
+    await closeSheetsAndLetThemLeave();
     cleanup();
-    vi.restoreAllMocks();
   });
 
   it.each([
     ['zh,CN', '取消', '确认'],
     ['en,EN', 'Cancel', 'Confirm'],
   ])('in %s answers with its two buttons and leaves closing to the callback', async (language, cancel, confirm) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await startTestApp({ secure: { token: 'tok' }, prefs: { language } });
     render(<NavigatorHost navigator={appNavigator} />);
     const answers: boolean[] = [];
@@ -199,7 +210,6 @@ describe('confirm sheet', () => {
   });
 
   it('closes on a backdrop tap when asked to be dismissible', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await startTestApp({ secure: { token: 'tok' } });
     render(<NavigatorHost navigator={appNavigator} />);
     act(() => void QVRLoding.showBottomHitWindow('t', 'm', () => {}, { isDismissible: true }));
@@ -212,7 +222,6 @@ describe('consent dialog', () => {
   let outcomes: { outcome: number; open: boolean }[];
 
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await startTestApp();
     render(<NavigatorHost navigator={appNavigator} />);
     outcomes = [];
@@ -220,10 +229,7 @@ describe('consent dialog', () => {
       void QVRLoding.showInteractivePopUpBox((outcome) => outcomes.push({ outcome, open: routeNames().includes('dialog') }));
     });
   });
-  afterEach(() => {
-    cleanup();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => cleanup());
 
   it('reports the two links and stays open', () => {
     const dialog = screen.getByTestId('consent-dialog');

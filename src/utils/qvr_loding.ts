@@ -1,13 +1,10 @@
 import { createElement, type ReactNode } from 'react';
-import { loadingOverlay } from '../framework/loading_overlay';
 import { appNavigator } from '../framework/navigator';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmSheet } from './confirm_sheet';
 import { ConsentDialog, type ConsentOutcome } from './consent_dialog';
 import { debugPrint } from './log_utils';
-import { MessageCard } from './message_card';
-
-const MESSAGE_CARD_MS = 1500;
+import { showMessageCard } from './qvr_loding_card';
 
 export interface BottomWindowOptions {
   /** Runs once when the sheet has closed, however it closed. */
@@ -18,20 +15,11 @@ export interface BottomWindowOptions {
   showBack?: boolean;
 }
 
-let cardKey = 0;
-
 /** The short message card, the bottom sheets, the confirm sheet and the consent dialog. */
 export const QVRLoding = {
-  /**
-   * Shows the message card for 1.5 s through the global loading overlay. A tap anywhere closes it
-   * (and still reaches the page); a newer card replaces it. The timer dismisses the overlay
-   * whatever it shows by then, and the API client dismisses the same overlay when a reply comes.
-   * `isScuess` changes nothing visible.
-   */
+  /** The message card for 1.5 s (see `showMessageCard`); `isScuess` changes nothing visible. */
   hitLoding(text: string, _options: { isScuess?: boolean } = {}): void {
-    // A fresh key per card, so each one fades in even when it replaces another.
-    loadingOverlay.show({ indicator: createElement(MessageCard, { key: ++cardKey, text }), dismissOnTap: true, mask: false });
-    setTimeout(() => loadingOverlay.dismiss(), MESSAGE_CARD_MS);
+    showMessageCard(text);
   },
 
   /** Opens a modal bottom sheet; resolves with what it was closed with, after `close` ran. */

@@ -20,6 +20,8 @@ export interface NoticeCard {
 export class TimedNotice {
   readonly card = new Observable<NoticeCard | undefined>(undefined);
   private latest = 0;
+  /** The end of every wait still running, each of which a `clear` cuts short. */
+  private readonly waits = new Set<() => void>();
 
   constructor(readonly showTime: number) {}
 
@@ -27,15 +29,30 @@ export class TimedNotice {
   async show(message: string, title = ''): Promise<void> {
     const ticket = ++this.latest;
     this.card.value = { message, title, showing: true };
-    await delay(this.showTime);
+    await this.delay(this.showTime);
     const card = this.card.value;
     if (ticket !== this.latest || !card) return;
     this.card.value = { ...card, showing: false };
-    await delay(FADE_OUT_MS);
+    await this.delay(FADE_OUT_MS);
     if (ticket === this.latest) this.card.value = undefined;
   }
-}
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  /** Takes the card down at once; every `show` still waiting completes now. */
+  clear(): void {
+    this.latest++;
+    for (const end of [...this.waits]) end();
+    this.card.value = undefined;
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = (): void => {
+        clearTimeout(timer);
+        this.waits.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.waits.add(end);
+    });
+  }
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackLayer } from './feedback_layer';
+import { toastNotice } from './notices';
 import { PermissionsToast, Toast } from './toast';
 
 // The cards' time runs out through awaited delays, so timers advance with their promise work.
@@ -92,6 +93,17 @@ describe('toast and permission explanation', () => {
     expect(card('permission-toast')?.placement.style.transition).toBe('opacity 6000ms');
     await elapse(400);
     expect(card('permission-toast')).toBeUndefined();
+  });
+
+  it('takes the card down at once when cleared, and completes every show still waiting', async () => {
+    const finished: string[] = [];
+    act(() => {
+      void Toast.show('first').then(() => finished.push('first'));
+      void Toast.show('second').then(() => finished.push('second'));
+    });
+    act(() => toastNotice.clear());
+    await elapse(0);
+    expect([card('toast'), finished, vi.getTimerCount()]).toEqual([undefined, ['first', 'second'], 0]);
   });
 
   it('keeps the toast and the permission explanation independent, each at its own height', async () => {

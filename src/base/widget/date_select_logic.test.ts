@@ -11,12 +11,8 @@ describe('date picker', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 5, 15, 12, 0, 0));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('offers the current year and the two before it, newest first', () => {
     expect(yearList()).toEqual(['2024', '2023', '2022']);

@@ -161,7 +161,6 @@ describe('pickers', () => {
   });
 
   it('follows a wheel turned by the user', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const onConfirm = vi.fn();
     render(<DateSelectWidget initialDate="2023-01-31" onConfirm={onConfirm} />);
     const months = screen.getByRole('listbox', { name: 'month' });

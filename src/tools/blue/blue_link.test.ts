@@ -230,6 +230,9 @@ describe('faults', () => {
     expect(w.get(SN)!.state.powerOn).toBe(true);
     expect(heard).toEqual([]);
     expect(manager.replyCallbacks.get(replyKey(SN, 'aa0161'))).toBe(reply);
+    // The wait goes with the link it was asked on.
+    manager.disContenWidhSNCode(SN);
+    expect(manager.replyCallbacks.size).toBe(0);
     sub.cancel();
   });
 

@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimulatedAnswer } from '../../platform/biometrics/simulated_biometrics';
 import type { SimulatedPlatform } from '../../platform/simulated_set';
 import { startTestApp } from '../../test_support/app_harness';
+import { capturedLogs } from '../../test_support/log_capture';
 import { QVRFaceIDManger } from './qvr_face_id_manger';
 
 describe('QVRFaceIDManger.authenticate', () => {
   let sim: SimulatedPlatform;
-  let log: ReturnType<typeof vi.spyOn>;
   beforeEach(async () => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     sim = await startTestApp();
   });
   afterEach(() => vi.restoreAllMocks());
@@ -36,12 +34,12 @@ describe('QVRFaceIDManger.authenticate', () => {
   ])('answers %s with %s', async (_name, answer, passed, logged) => {
     sim.biometrics.answer = answer;
     await expect(QVRFaceIDManger.instance.authenticate()).resolves.toBe(passed);
-    if (logged) expect(log.mock.calls.flat().join('\n')).toContain(logged);
+    if (logged) expect(capturedLogs().join('\n')).toContain(logged);
   });
 
   it('counts a prompt that broke in an unforeseen way as a failed check', async () => {
     vi.spyOn(sim.biometrics, 'verify').mockRejectedValue(new TypeError('plugin missing'));
     await expect(QVRFaceIDManger.instance.authenticate()).resolves.toBe(false);
-    expect(log.mock.calls.flat().join('\n')).toContain('plugin missing');
+    expect(capturedLogs().join('\n')).toContain('plugin missing');
   });
 });

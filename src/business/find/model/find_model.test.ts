@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonTags } from '../../../records/json_tags';
 import { jsonConvert } from '../../../base/json/json_convert';
 import { parseJsonText } from '../../../base/json/json_value';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe('discover records', () => {
   it('yield no page when one article\'s "kind" is text', () => {

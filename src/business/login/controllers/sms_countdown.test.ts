@@ -39,6 +39,7 @@ describe('SMS count-down', () => {
     c.start();
     expect(shown(c)).toBe('60s');
     expect(vi.getTimerCount()).toBe(1);
+    c.dispose();
   });
 
   it('stops where it is when its owner disposes it', () => {

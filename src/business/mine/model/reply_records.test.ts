@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonTags, type JsonTag } from '../../../records/json_tags';
 import { jsonConvert } from '../../../base/json/json_convert';
 import { parseJsonText, toPlain } from '../../../base/json/json_value';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 const convert = <T>(tag: JsonTag<T>, json: string) => jsonConvert.convert(tag, parseJsonText(json));
 

@@ -1,19 +1,15 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startTestApp } from '../../../test_support/app_harness';
 import { GarageWidgets } from './garage_widgets';
 
 describe('empty list state', () => {
-  afterEach(() => {
-    cleanup();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => cleanup());
 
   it.each([
     ['zh,CN', '对不起，目前没有数据'],
     ['en,EN', 'Sorry, no data available at the moment'],
   ])('in %s reads "%s" under the empty picture', async (language, text) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await startTestApp({ prefs: { language } });
     render(<>{GarageWidgets.emptyWidget()}</>);
     const empty = screen.getByTestId('empty-list');
