@@ -73,8 +73,6 @@ export interface DashboardOptions {
 }
 
 export async function startDashboard(options: DashboardOptions = {}): Promise<DashboardWorld> {
-  // The request logger and the progress lines would bury a failing test's report.
-  const quiet = (['log', 'debug', 'info'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
   const ble = blueLinkFixture([]);
   const sim = await startSimServer({ scenario: options.scenario, bodies: worldVehicleBodies(ble.world), log: () => undefined });
   options.world?.(sim);
@@ -118,11 +116,10 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
       if (Get.isCreated(HomePageController)) Get.delete(HomePageController);
       await until(() => inFlight === 0, 'the last replies');
       appNavigator.resetForTest();
-      Get.reset();
+      Get.closeAll();
       ble.close();
       posts.mockRestore();
       await sim.close();
-      for (const spy of quiet) spy.mockRestore();
     },
   };
 }
