@@ -77,7 +77,7 @@ const unitFailed = await soak('unit', unitRounds, (_i, _round, logFile) => runLo
 let e2eFailed = 0;
 if (e2eRounds > 0) {
   const chromium = requireChromium();
-  await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
+  await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn'], { env: { ...process.env, VITE_FAST_CLOCK: 'true' } });
   e2eFailed = await soak('e2e', e2eRounds, (i, round, logFile) =>
     runLogged('npx', ['playwright', 'test', '--output', join(logs, `e2e-${round}-${slot(i)}-output`)], logFile, {
       CHROMIUM_PATH: chromium,
