@@ -17,7 +17,10 @@ const release = {
   VITE_IMAGE_HOST: 'https://img.release-check.invalid/',
   VITE_OSS_REGION: 'oss-release-check',
   VITE_BLE_KEY: 'rk7Qm2Zx9Lp4Wn6T',
+  VITE_WX_APP_ID: 'wx0123456789abcdef',
+  VITE_WX_UNIVERSAL_LINK: 'https://www.release-check.invalid/app/',
   VITE_WX_APP_SECRET: 'wx-secret-5d1e7a93c0',
+  VITE_WX_API_HOST: 'https://wx.release-check.invalid',
   VITE_AMAP_WEB_KEY: 'amap-web-key-b81f04',
 };
 
@@ -69,10 +72,11 @@ describe('the release bundle', () => {
   it('carries the settings the app reads', () => {
     expect(bundle).toContain(release.VITE_API_HOST);
     expect(bundle).toContain(release.VITE_IMAGE_HOST);
+    // The WeChat code exchange needs the secret on the phone: the backend offers no exchange.
+    expect(bundle).toContain(release.VITE_WX_APP_SECRET);
   });
 
   it.each([
-    ['the WeChat app secret', release.VITE_WX_APP_SECRET],
     ['a map key nothing reads', release.VITE_AMAP_WEB_KEY],
     ['the Bluetooth test page', '/homecs'],
     ['the UI kit page', '/kit'],

@@ -9,6 +9,10 @@ const release = {
   VITE_IMAGE_HOST: 'https://img.example.invalid/',
   VITE_OSS_REGION: 'oss-cn-example',
   VITE_BLE_KEY: 'abcdefghijklmnop',
+  VITE_WX_APP_ID: 'wx0123456789abcdef',
+  VITE_WX_UNIVERSAL_LINK: 'https://www.example.invalid/app/',
+  VITE_WX_APP_SECRET: '0123456789abcdef0123456789abcdef',
+  VITE_WX_API_HOST: 'https://wx.example.invalid',
 };
 
 describe('the release check', () => {
@@ -24,6 +28,8 @@ describe('the release check', () => {
     { change: { VITE_IMAGE_HOST: 'https://img.example.invalid' }, refusal: 'VITE_IMAGE_HOST must end with "/"' },
     { change: { VITE_IMAGE_HOST: 'http://img.example.invalid/' }, refusal: 'VITE_IMAGE_HOST must be an https:// address' },
     { change: { VITE_API_HOST: '/__sim' }, refusal: 'VITE_API_HOST must be an https:// address' },
+    { change: { VITE_WX_API_HOST: '' }, refusal: 'missing settings VITE_WX_API_HOST' },
+    { change: { VITE_WX_API_HOST: 'http://wx.example.invalid' }, refusal: 'VITE_WX_API_HOST must be an https:// address' },
     { change: { VITE_DEV_PAGES: 'true' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
     { change: { VITE_DEV_PAGES: '1' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
     { change: { VITE_TEST_PHONE: '13800000000' }, refusal: 'VITE_TEST_PHONE must be unset' },

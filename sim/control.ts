@@ -6,6 +6,8 @@ import { apiPrefixes } from './backend/api_routes';
 import { servedObject } from './backend/object_serving';
 import { isScenarioName, scenarios } from './backend/scenarios';
 import { SIM_BUCKET, type BiometricAnswer, type Injection, type SimState } from './backend/state';
+import { appleIdentities, wechatIdentities } from './backend/third_party';
+import { WECHAT_WEB_PREFIX } from './wechat_web';
 
 export interface ControlReply {
   status: number;
@@ -99,6 +101,8 @@ export function handleControl(state: SimState, method: string, path: string, que
   const route = `${method} ${path}`;
   if (route === 'GET /__sim/state') return json(200, snapshot(state));
   if (route === 'GET /__sim/biometrics') return json(200, state.biometrics);
+  if (route === 'GET /__sim/wechat') return json(200, wechatControl(state));
+  if (route === 'GET /__sim/apple') return json(200, appleControl(state));
   if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
   if (route === 'GET /__sim/sms') {
     const phone = query.get('phone');
@@ -117,7 +121,8 @@ export function handleControl(state: SimState, method: string, path: string, que
     }
     case '/__sim/fail': {
       const target = body.path;
-      if (typeof target !== 'string' || !apiPrefixes.some((p) => target.startsWith(p))) return refuse('path must be a backend path');
+      const faultable = [...apiPrefixes, WECHAT_WEB_PREFIX];
+      if (typeof target !== 'string' || !faultable.some((p) => target.startsWith(p))) return refuse('path must be a backend or WeChat web API path');
       const times = body.times ?? 1;
       if (!isInt(times, 1, 1000)) return refuse('times is 1 to 1000');
       const fault = parseFault(body);
@@ -133,7 +138,30 @@ export function handleControl(state: SimState, method: string, path: string, que
       state.biometrics = answer;
       return json(200, answer);
     }
+    case '/__sim/wechat':
+      if (typeof body.installed !== 'boolean') return refuse('installed must be true or false');
+      state.thirdParty.wechatInstalled = body.installed;
+      return json(200, wechatControl(state));
+    case '/__sim/wechat/code': {
+      const code = typeof body.identity === 'string' ? state.thirdParty.issueCode(body.identity) : undefined;
+      return code === undefined ? refuse(`identity is one of ${wechatIdentities.map((w) => w.id).join(', ')}`) : json(200, { code });
+    }
+    case '/__sim/apple':
+      if (typeof body.available !== 'boolean') return refuse('available must be true or false');
+      state.thirdParty.appleAvailable = body.available;
+      return json(200, appleControl(state));
     default:
       return json(404, { error: 'no such control' });
   }
+}
+
+/** Whether WeChat counts as installed, and the identities its simulated sheet lists. */
+function wechatControl(state: SimState): unknown {
+  const identities = wechatIdentities.map((w) => ({ id: w.id, label: `${w.nickname}${state.thirdParty.wechatBindings.has(w.openid) ? '（已绑定）' : '（未绑定）'}` }));
+  return { installed: state.thirdParty.wechatInstalled, identities };
+}
+
+function appleControl(state: SimState): unknown {
+  const identities = appleIdentities.map((a) => ({ id: a.user, label: `${a.label}${state.thirdParty.appleBindings.has(a.user) ? '（已绑定）' : '（未绑定）'}` }));
+  return { available: state.thirdParty.appleAvailable, identities };
 }

@@ -10,6 +10,7 @@ import { handleControl } from './control';
 import { allowCrossOrigin, isJsonRequest, jsonObject, readBody, send, sendJson } from './http_utils';
 import { launcherOrigins, simOrigins, type SimOrigins } from './origins';
 import { staticFile } from './static_files';
+import { WECHAT_WEB_PREFIX, handleWechatWeb } from './wechat_web';
 
 export interface SimServerOptions {
   /** 0 (the default) picks a free port. */
@@ -84,6 +85,21 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     sendJson(res, 200, reply);
   }
 
+  /** The WeChat web API; its queries carry the secret, codes and tokens, so only the path is logged. */
+  async function wechatWeb(req: http.IncomingMessage, res: http.ServerResponse, path: string, query: URLSearchParams): Promise<void> {
+    const fault = state.takeInjection(path);
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'slow') await delay(fault.delayMs);
+    if (fault && answerFault(res, fault)) return;
+    const reply = handleWechatWeb(state, req.method ?? '', path, query);
+    const errcode = (reply.body as { errcode?: unknown }).errcode;
+    log(`${req.method} ${path} -> ${typeof errcode === 'number' ? errcode : reply.status}`);
+    sendJson(res, reply.status, reply.body);
+  }
+
   async function objectStore(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
     let key: string;
     try {
@@ -130,6 +146,7 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
       return send(res, reply.status, reply.body, reply.contentType, reply.headers);
     }
     if (path.startsWith(`/${SIM_BUCKET}/`)) return objectStore(req, res, path);
+    if (path.startsWith(WECHAT_WEB_PREFIX)) return wechatWeb(req, res, path, query);
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path);
     if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = await staticFile(options.staticDir, path);

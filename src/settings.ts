@@ -21,6 +21,17 @@ export interface AppSettings {
   /** Development builds only: the developer test page's account; empty in a release build. */
   testPhone: string;
   testPassword: string;
+  /** The WeChat open platform's AppID of the app ("wx" and 16 hexadecimal digits). */
+  wxAppId: string;
+  /** The universal link WeChat returns to on iOS. */
+  wxUniversalLink: string;
+  /**
+   * The WeChat app secret, which the code exchange of the WeChat web API needs. The backend offers
+   * no exchange of its own, so it ships in the app; only the WeChat web API module reads it. Never logged.
+   */
+  wxAppSecret: string;
+  /** Origin of the WeChat web API; empty means the page's own origin (the sim server). */
+  wxApiHost: string;
   /** Browser-test builds shorten the app's long waits (the find stop, the Bluetooth fallback). */
   fastClock: boolean;
 }
@@ -34,6 +45,10 @@ export const settings: AppSettings = {
   imageHost: text(import.meta.env.VITE_IMAGE_HOST),
   ossRegion: text(import.meta.env.VITE_OSS_REGION),
   bleKey: text(import.meta.env.VITE_BLE_KEY),
+  wxAppId: text(import.meta.env.VITE_WX_APP_ID),
+  wxUniversalLink: text(import.meta.env.VITE_WX_UNIVERSAL_LINK),
+  wxAppSecret: text(import.meta.env.VITE_WX_APP_SECRET),
+  wxApiHost: text(import.meta.env.VITE_WX_API_HOST),
   // The mode is written in as a literal, so a release build drops these reads altogether.
   testPhone: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PHONE),
   testPassword: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PASSWORD),

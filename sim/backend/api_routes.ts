@@ -51,9 +51,38 @@ function login({ state, body }: Call): Envelope {
       state.consumeSms(phone);
       return signIn(state, state.userByPhone(phone) ?? state.addUser(phone));
     }
+    case 2:
+      return thirdPartyLogin(state, state.thirdParty.wechatBindings, text(body, 'wx_id'), text(body, 'nickname'), text(body, 'headimgurl'));
+    case 3:
+      return thirdPartyLogin(state, state.thirdParty.appleBindings, text(body, 'apple_id'));
     default:
       return fail(400, '不支持的登录方式');
   }
+}
+
+/** A bound WeChat or Apple account signs its user in; an unknown one gets a user without a token. */
+function thirdPartyLogin(state: SimState, bindings: Map<string, number>, account: string | undefined, name = '', picture = ''): Envelope {
+  if (account === undefined || account === '') return badParameter();
+  const userId = bindings.get(account);
+  const user = userId === undefined ? undefined : state.userById(userId);
+  if (user) return signIn(state, user);
+  return ok({ name, picture, token: '', phone: '', Id: 0, type: 'app', role_ids: [], role_names: [], password_set: false });
+}
+
+/** Binds the WeChat or Apple account to the phone's user (registered when new) and signs them in. */
+function phoneBind(bindings: (state: SimState) => Map<string, number>, taken: string) {
+  return ({ state, body }: Call): Envelope => {
+    const phone = text(body, 'phone');
+    const account = text(body, 'third_party_account');
+    if (!isPhone(phone) || account === undefined || account === '') return badParameter();
+    if (!state.smsMatches(phone, body.code)) return fail(1002, '验证码错误或已过期');
+    const accounts = bindings(state);
+    if (accounts.has(account)) return fail(1006, taken);
+    state.consumeSms(phone);
+    const user = state.userByPhone(phone) ?? state.addUser(phone);
+    accounts.set(account, user.Id);
+    return signIn(state, user);
+  };
 }
 
 function sendSms({ state, body }: Call): Envelope {
@@ -152,6 +181,8 @@ export const apiRoutes: Record<string, Route> = {
   '/manager/v1/sms/send': open(sendSms),
   '/manager/v1/sms/check': open(checkSms),
   '/auth/v1/app/forgot_password': open(forgotPassword),
+  '/auth/v1/app/phone_bind/wx': open(phoneBind((state) => state.thirdParty.wechatBindings, '该微信已绑定其他账号')),
+  '/auth/v1/app/phone_bind/apple': open(phoneBind((state) => state.thirdParty.appleBindings, '该 Apple ID 已绑定其他账号')),
   '/manager/v1/app/device/list': signedIn(({ state, user }) => ok(state.garageOf(user).map((g) => motoJson(g.vehicle, g.isManager)))),
   '/manager/v1/app/device/operation_info': signedIn((call) =>
     usable(call, (v) => ok({ net: v.socket_type !== 0 && v.online, gps: v.gps, endurance: v.endurance })),

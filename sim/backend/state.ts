@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { demoUsers, scenarios, scenarioToken, type DemoUser, type ScenarioName, type VehicleProp } from './scenarios';
+import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 
 export interface SimUser {
@@ -85,6 +86,8 @@ export class SimState {
   readonly objects = new Map<string, StoredObject>();
   readonly credentials = new Map<string, StorageCredential>();
   biometrics: BiometricAnswer = { answer: 'success' };
+  /** WeChat and Apple: the identities' bindings, codes and access tokens. */
+  readonly thirdParty = new ThirdPartyAccounts(() => this.now());
   private nextId = 1000;
 
   constructor(
@@ -115,6 +118,7 @@ export class SimState {
     this.objects.clear();
     this.credentials.clear();
     this.biometrics = { answer: 'success' };
+    this.thirdParty.reset(demoUserId);
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({

@@ -1,4 +1,5 @@
 import { CapacitorAppControl } from './app_control/capacitor_app_control';
+import { CapacitorAppleSignIn } from './apple_sign_in/capacitor_apple_sign_in';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
 import { CapacitorBluetooth } from './bluetooth/capacitor_bluetooth';
@@ -11,6 +12,8 @@ import type { PlatformServices } from './services';
 import { NoSystemUi } from './system_ui/system_ui';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
+import { CapacitorWechat } from './wechat/capacitor_wechat';
+import { CapacitorWechatHttp } from './wechat_http/capacitor_wechat_http';
 
 export function createDevicePlatform(): PlatformServices {
   return {
@@ -25,5 +28,8 @@ export function createDevicePlatform(): PlatformServices {
     urlLauncher: new AllowListedUrlLauncher(new CapacitorUrlLauncher()),
     biometrics: new CapacitorBiometrics(),
     bluetooth: new CapacitorBluetooth(),
+    wechat: new CapacitorWechat(),
+    wechatHttp: new CapacitorWechatHttp(),
+    appleSignIn: new CapacitorAppleSignIn(),
   };
 }

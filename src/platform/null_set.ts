@@ -1,4 +1,5 @@
 import type { AppControl } from './app_control/app_control';
+import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
 import { BiometricError, type BiometricKind, type Biometrics } from './biometrics/biometrics';
 import type {
@@ -15,6 +16,8 @@ import { CssSafeArea } from './safe_area/safe_area';
 import type { PlatformServices } from './services';
 import { NoSystemUi } from './system_ui/system_ui';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { Wechat } from './wechat/wechat';
+import type { WechatHttp } from './wechat_http/wechat_http';
 
 // The set start-up falls back on when the chosen one cannot be loaded: the app still opens its
 // first screen, signed out, and every phone service answers "not available" rather than throwing
@@ -122,6 +125,21 @@ const noAppControl: AppControl = { exitApp: () => undefined };
 
 const noUrlLauncher: UrlLauncher = { open: async () => false };
 
+const noWechat: Wechat = {
+  register: async () => false,
+  isInstalled: async () => false,
+  authorize: () => Promise.reject(new Error('WeChat is unavailable')),
+  pay: () => Promise.reject(new Error('WeChat is unavailable')),
+  responses: () => noSubscription,
+};
+
+const noWechatHttp: WechatHttp = { get: () => Promise.reject(new Error('no network client')) };
+
+const noAppleSignIn: AppleSignIn = {
+  isAvailable: async () => false,
+  authorize: () => Promise.reject(new Error('Sign in with Apple is unavailable')),
+};
+
 export function createNullPlatform(): PlatformServices {
   return {
     preferences: new MemoryStore(),
@@ -135,5 +153,8 @@ export function createNullPlatform(): PlatformServices {
     urlLauncher: noUrlLauncher,
     biometrics: noBiometrics,
     bluetooth: new NullBluetooth(),
+    wechat: noWechat,
+    wechatHttp: noWechatHttp,
+    appleSignIn: noAppleSignIn,
   };
 }

@@ -1,4 +1,5 @@
 import type { AppControl } from './app_control/app_control';
+import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
 import type { Biometrics } from './biometrics/biometrics';
 import type { BluetoothCentral } from './bluetooth/bluetooth_central';
@@ -8,6 +9,8 @@ import type { KeyValueStore } from './preferences/preferences';
 import type { SafeArea } from './safe_area/safe_area';
 import type { SystemUi } from './system_ui/system_ui';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { Wechat } from './wechat/wechat';
+import type { WechatHttp } from './wechat_http/wechat_http';
 
 /** One implementation of every platform interface; start-up installs one set. */
 export interface PlatformServices {
@@ -23,6 +26,10 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   biometrics: Biometrics;
   bluetooth: BluetoothCentral;
+  wechat: Wechat;
+  /** Plain GETs to the WeChat web API. */
+  wechatHttp: WechatHttp;
+  appleSignIn: AppleSignIn;
 }
 
 let installed: PlatformServices | undefined;

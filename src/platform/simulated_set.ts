@@ -1,4 +1,5 @@
 import { SimulatedAppControl } from './app_control/app_control';
+import { SimulatedAppleSignIn, simAppleControl } from './apple_sign_in/simulated_apple_sign_in';
 import { SimulatedAppLifecycle } from './app_lifecycle/simulated_app_lifecycle';
 import { simControlAnswer } from './biometrics/sim_control_answer';
 import { SimulatedBiometrics } from './biometrics/simulated_biometrics';
@@ -11,6 +12,8 @@ import { SimulatedSafeArea } from './safe_area/safe_area';
 import { NoSystemUi } from './system_ui/system_ui';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
+import { SimulatedWechat, simWechatControl } from './wechat/simulated_wechat';
+import { FetchWechatHttp } from './wechat_http/wechat_http';
 
 /** The simulated set, with each piece's concrete type so tests and the sim control can steer it. */
 export function createSimulatedPlatform(storage?: Storage) {
@@ -28,6 +31,11 @@ export function createSimulatedPlatform(storage?: Storage) {
     biometrics: new SimulatedBiometrics(simControlAnswer(() => location.href)),
     // The virtual vehicles live in the sim server; the socket opens at the first Bluetooth call.
     bluetooth: new SimulatedBluetooth(new WebSocketBleTransport(simBleSocketUrl(location.href))),
+    // WeChat and Apple answer through a simulated sheet and the sim server's controls, unless a
+    // test sets the answer itself.
+    wechat: new SimulatedWechat(simWechatControl(() => location.href)),
+    wechatHttp: new FetchWechatHttp(),
+    appleSignIn: new SimulatedAppleSignIn(simAppleControl(() => location.href)),
   };
 }
 

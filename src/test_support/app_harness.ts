@@ -33,6 +33,9 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Simula
   Object.defineProperty(window.navigator, 'language', { value: options.deviceLanguage ?? 'zh-CN', configurable: true });
   RequestClient.replaceInstance({ apiHost: options.apiHost ?? (await quietBackendUrl()) });
   const sim = createSimulatedPlatform();
+  // Asked at every sign-in screen's start; a test answers here rather than through the sim's control.
+  sim.wechat.installed = true;
+  sim.appleSignIn.available = true;
   Get.setFrameScheduler((cb) => setTimeout(cb, 0));
   options.before?.(sim);
   await initSDK(sim);

@@ -1,23 +1,35 @@
 import { BaseController } from '../../../base/controller/base_controller';
 import { JsonTags } from '../../../records/json_tags';
 import { TextEditingController } from '../../../base/widget/text_editing_controller';
+import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { Observable } from '../../../framework/observable';
 import { translate } from '../../../framework/translation';
 import type { ApiResponse } from '../../../request/api_response';
 import { RequestClient } from '../../../request/request_client';
+import { platform } from '../../../platform/services';
+import type { WechatResponse, WechatSubscription } from '../../../platform/wechat/wechat';
+import { settings } from '../../../settings';
+import { QVRWxWebApi } from '../../../tools/wechat/qvr_wx_web_api';
 import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import type { UserEntity } from '../../../user/user_entity';
 import { debugPrint } from '../../../utils/log_utils';
+import { QVRLoding } from '../../../utils/qvr_loding';
 import { Toast } from '../../../utils/toast';
+import { BindController } from './bind_controller';
 import { InFlight } from './in_flight';
 import { smsCodeValue } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 
 export const LOGIN_PATH = '/auth/v1/app/login';
 export const SMS_SEND_PATH = '/manager/v1/sms/send';
+export const WX_SCOPE = 'snsapi_userinfo';
+export const WX_STATE = 'korvel_qx';
 
-/** Password and SMS-code sign-in on "/login"; every answer is a toast. */
+/**
+ * Sign-in on "/login": password and SMS code, whose answers are toasts, and WeChat and Apple,
+ * which end on "/main" or on a page that binds a phone to the WeChat or Apple account.
+ */
 export class LoginPageController extends BaseController {
   /** True: SMS-code mode; false: password mode. */
   readonly isCodeLogin = new Observable(true);
@@ -29,6 +41,17 @@ export class LoginPageController extends BaseController {
   readonly sms = new SmsCountdown();
   /** The sign-in request, password or code: one at a time, so repeated taps open one session. */
   readonly loginInFlight = new InFlight();
+  readonly isWxInstalled = new Observable(false);
+  /** Whether the phone offers Sign in with Apple; the page shows its button only then. */
+  readonly isAppleAvailable = new Observable(false);
+  readonly wxAppId = settings.wxAppId;
+  readonly universalLink = settings.wxUniversalLink;
+  /** The WeChat button's check and authorisation. */
+  readonly wxInFlight = new InFlight();
+  /** What an authorisation sets off: the code exchange, the user information, the backend sign-in. */
+  readonly wxSignInFlight = new InFlight();
+  readonly appleInFlight = new InFlight();
+  private _respSubs: WechatSubscription | undefined;
 
   get countdown(): Observable<number> {
     return this.sms.countdown;
@@ -38,9 +61,161 @@ export class LoginPageController extends BaseController {
     return this.sms.codeState;
   }
 
+  override onInit(): void {
+    super.onInit();
+    this._respSubs = platform().wechat.responses((response) => this._listenResp(response));
+    // Cancelled at close: a handler left behind would sign in again on every later answer.
+    this.lifetime.subscription(this._respSubs);
+    void this.checkWx();
+    void this.registerApp();
+    void this.checkApple();
+  }
+
   override onClose(): void {
     this.sms.dispose();
     super.onClose();
+  }
+
+  /** Asks whether WeChat is installed and redraws with the answer. */
+  async checkWx(): Promise<void> {
+    const installed = await platform().wechat.isInstalled();
+    if (this.isClosed) return;
+    this.isWxInstalled.value = installed;
+    this.update();
+  }
+
+  /** Registers the app with WeChat; the answer changes nothing here. */
+  async registerApp(): Promise<void> {
+    const registered = await platform().wechat.register(this.wxAppId, this.universalLink);
+    debugPrint(`wechat registered ${registered}`);
+  }
+
+  private async checkApple(): Promise<void> {
+    const available = await platform().appleSignIn.isAvailable().catch(() => false);
+    if (!this.isClosed) this.isAppleAvailable.value = available;
+  }
+
+  /** Whether a WeChat sign-in runs now, from the tap to the backend's answer. */
+  get isWxBusy(): boolean {
+    return this.wxInFlight.isBusy || this.wxSignInFlight.isBusy;
+  }
+
+  /** The WeChat button: checks the agreement and WeChat, then asks for an authorisation. */
+  async wxLogin(): Promise<void> {
+    if (this.isWxBusy) return;
+    if (!this.isAgree.value) {
+      QVRLoding.hitLoding(translate('同意用协议和隐私政策才能继续登录'), { isScuess: true });
+      return;
+    }
+    await this.wxInFlight.run(async () => {
+      const wechat = platform().wechat;
+      const installed = await wechat.isInstalled();
+      if (this.isClosed) return;
+      if (!installed) {
+        void Toast.show('请先安装微信');
+        return;
+      }
+      // WeChat answers on the response stream.
+      await wechat.authorize(WX_SCOPE, WX_STATE).catch((error: unknown) => debugPrint(`wechat authorisation failed ${String(error)}`));
+    });
+  }
+
+  /** One WeChat response. */
+  _listenResp(response: WechatResponse): void {
+    switch (response.kind) {
+      case 'auth':
+        // Neither the error code nor the state is examined: a refused or cancelled authorisation
+        // carries no code, and the attempt ends there.
+        void this.wxSignInFlight.run(() => this.getAccessToken(response.code));
+        return;
+      case 'share':
+        QVRLoding.hitLoding(`share: ${response.errCode} ${response.errStr}`);
+        return;
+      case 'pay':
+        QVRLoding.hitLoding(`pay: ${response.errCode} ${response.errStr}`);
+        return;
+      case 'miniProgram':
+        QVRLoding.hitLoding(`mini program: ${response.errCode} ${response.errStr}`);
+        return;
+    }
+  }
+
+  /** Exchanges the authorisation code for the openid; without either the attempt ends quietly. */
+  async getAccessToken(code: string | undefined): Promise<void> {
+    if (code === undefined || code === '') return;
+    const token = await QVRWxWebApi.accessToken(code);
+    if (this.isClosed || !token || token.openid === '') return;
+    await this.getUserInfo(token.openid, token.accessToken);
+  }
+
+  async getUserInfo(openid: string, accessToken: string): Promise<void> {
+    const info = await QVRWxWebApi.userInfo(accessToken, openid);
+    if (this.isClosed || !info) return;
+    await this.wxBand(openid, info.headimgurl, info.nickname);
+  }
+
+  /** The backend sign-in with the openid: "/main" with a token, else the binding page. */
+  async wxBand(openid: string, headimgurl: string, nickname: string): Promise<void> {
+    const user = await this.thirdPartyLogin({ wx_id: openid, type: 2, headimgurl, nickname });
+    if (this.isClosed) return;
+    if (this.openSession(user)) return;
+    this.bindController().openid = openid;
+    void appNavigator.to('/loginBindWx');
+  }
+
+  /** The Apple button: checks the agreement, asks Apple, then signs in with the user identifier. */
+  async loginWithAppleID(): Promise<void> {
+    if (this.appleInFlight.isBusy) return;
+    if (!this.isAgree.value) {
+      void Toast.show(translate('同意用协议和隐私政策才能继续登录'));
+      return;
+    }
+    await this.appleInFlight.run(async () => {
+      const credential = await platform()
+        .appleSignIn.authorize()
+        .catch((error: unknown) => debugPrint(`apple sign-in ended ${error instanceof Error ? error.message : ''}`));
+      // Without a user identifier there is nothing to sign in with.
+      if (this.isClosed || !credential || credential.user === null) return;
+      const appleId = credential.user;
+      const user = await this.thirdPartyLogin({ apple_id: appleId, type: 3 });
+      if (this.isClosed) return;
+      if (this.openSession(user)) return;
+      this.bindController().thirdPartyAccount = appleId;
+      void appNavigator.to('/loginBind');
+    });
+  }
+
+  /** The backend sign-in of WeChat and Apple: its answers are only logged, the caller decides. */
+  private thirdPartyLogin(data: Record<string, unknown>): Promise<UserEntity | undefined> {
+    return RequestClient.instance
+      .post(LOGIN_PATH, JsonTags.UserEntity, {
+        data,
+        onResponse: (response) => debugPrint(`third-party login answered ${response.code}`),
+        onError: (error) => {
+          debugPrint(`third-party login failed ${error.code}`);
+          return true;
+        },
+      })
+      .catch((error: unknown) => {
+        debugPrint(`third-party login failed ${String(error)}`);
+        return undefined;
+      });
+  }
+
+  /** Stores a user with a token and opens "/main"; false when there is no token. */
+  private openSession(user: UserEntity | undefined): boolean {
+    const token = user?.token ?? '';
+    if (!user || token === '') return false;
+    QVRBUserManger.instance.saveToken(token);
+    QVRBUserManger.instance.saveUser(user);
+    void appNavigator.offAll('/main');
+    return true;
+  }
+
+  /** The binding page's controller; registered again when a binding page closed and removed it. */
+  private bindController(): BindController {
+    Get.lazyPut(BindController, () => new BindController());
+    return Get.find(BindController);
   }
 
   /** The input checks; with `codeExamine` only the phone is examined. */

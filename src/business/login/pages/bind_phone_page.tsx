@@ -1,10 +1,18 @@
-import { translate } from '../../../framework/translation';
-import { PlaceholderPage } from '../../../base/page_widget/placeholder_page';
-import { BindController } from '../../login/controllers/bind_controller';
+import type { ReactNode } from 'react';
+import { BaseStatefulWidget } from '../../../base/page_widget/base_stateful_widget';
+import { BindController } from '../controllers/bind_controller';
+import { BindPhoneForm } from '../views/bind_phone_form';
 
-export class BindPhonePage extends PlaceholderPage<BindController> {
+/** "/loginBind": binds a phone to the Apple account of the sign-in. */
+export class BindPhonePage extends BaseStatefulWidget<BindController> {
   readonly controllerType = BindController;
+  // The title has no table entry: it reads the same in every language.
   override get titleString(): string {
-    return translate('绑定手机号');
+    return '绑定手机号';
+  }
+
+  buildContent(): ReactNode {
+    const c = this.controller;
+    return <BindPhoneForm controller={c} onConfirm={() => void c.bindPhone()} />;
   }
 }

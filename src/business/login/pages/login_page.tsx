@@ -24,6 +24,8 @@ function LoginForm({ controller: c }: { controller: LoginPageController }): Reac
   const codeState = useObservable(c.codeState);
   const countdown = useObservable(c.countdown);
   const signingIn = useObservable(c.loginInFlight.busy);
+  const isWxInstalled = useObservable(c.isWxInstalled);
+  const appleSignIn = useObservable(c.isAppleAvailable);
   return (
     <SignInFrame>
       {LoginWidgets.logoWidget()}
@@ -48,11 +50,11 @@ function LoginForm({ controller: c }: { controller: LoginPageController }): Reac
         )}
       </div>
       <div style={{ marginTop: u(120) }}>
-        {/* WeChat and Apple sign-in are not offered yet; the row is drawn so the screen is complete. */}
         {LoginWidgets.otherLoginWidgt(
-          () => undefined,
-          () => undefined,
-          false,
+          () => void c.loginWithAppleID(),
+          () => void c.wxLogin(),
+          isWxInstalled,
+          { appleSignIn },
         )}
       </div>
     </SignInFrame>
