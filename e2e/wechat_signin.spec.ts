@@ -11,8 +11,28 @@ const button = (page: Page, name: string) => currentRoute(page).getByRole('butto
 const field = (page: Page, hint: string) => currentRoute(page).getByPlaceholder(hint, { exact: true });
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
+/**
+ * Keeps the text of every message card the page shows: a card shown just before "/main" opens is
+ * taken down as soon as the dashboard's first reply comes, often before a test could read it.
+ */
+async function recordCards(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cards: string[] }).__cards = seen;
+    new MutationObserver(() => {
+      for (const card of document.querySelectorAll('[data-testid="message-card"]')) {
+        const text = card.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const cardsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
+
 /** With consent given, to the sign-in screen with the agreement ticked. */
 async function toLogin(page: Page): Promise<Page> {
+  await recordCards(page);
   await seedStorage(page, { prefs: { showAgree: 'true' } });
   await page.goto('/');
   await button(page, '注册/登录').click();
@@ -41,8 +61,8 @@ async function bindPhone(page: Page, route: string): Promise<void> {
   await button(page, '发送验证码').click();
   await field(page, '请输入验证码').fill(await smsCode(page));
   await button(page, '确认').click();
-  await expect(page.getByTestId('message-card')).toHaveText('绑定成功');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+  expect(await cardsSeen(page)).toContain('绑定成功');
   expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toMatch(/\S{16,}/);
 }
 
