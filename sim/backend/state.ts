@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { demoUsers, scenarios, scenarioToken, type DemoUser, type ScenarioName, type VehicleProp } from './scenarios';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
+import { seedDiscover, type DiscoverWorld } from './discover';
 
 export interface SimUser {
   Id: number;
@@ -85,6 +86,7 @@ export class SimState {
   readonly objects = new Map<string, StoredObject>();
   readonly credentials = new Map<string, StorageCredential>();
   biometrics: BiometricAnswer = { answer: 'success' };
+  discover: DiscoverWorld = seedDiscover(0);
   private nextId = 1000;
 
   constructor(
@@ -115,6 +117,7 @@ export class SimState {
     this.objects.clear();
     this.credentials.clear();
     this.biometrics = { answer: 'success' };
+    this.discover = seedDiscover(this.now());
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({
