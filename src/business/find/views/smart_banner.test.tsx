@@ -49,6 +49,18 @@ describe('the banner', () => {
     expect(page()).toBe(1);
   });
 
+  it('turns one page on a swipe, however the finger leaves', async () => {
+    view = render(<SmartBanner images={THREE} height={500} />);
+    Object.defineProperty(strip(), 'clientWidth', { value: 400 });
+    fireEvent.pointerDown(strip(), { clientX: 300 });
+    fireEvent.pointerMove(strip(), { clientX: 100 });
+    fireEvent.pointerUp(strip(), { clientX: 100 });
+    fireEvent.pointerLeave(strip(), { clientX: 100 });
+    expect([page(), activeDot()]).toEqual([1, 1]);
+    await wait(BANNER_INTERVAL_MS);
+    expect(page()).toBe(2);
+  });
+
   it('stops in the background and goes on when the app comes back', async () => {
     view = render(<SmartBanner images={THREE} height={500} />);
     act(() => appLifecycle.dispatch('paused'));

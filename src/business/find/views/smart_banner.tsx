@@ -36,6 +36,7 @@ export function SmartBanner(props: SmartBannerProps): ReactNode {
   const [page, setPage] = useState(0);
   const [drag, setDrag] = useState<{ startX: number; dx: number } | undefined>(undefined);
   const pageRef = useRef(0);
+  const dragRef = useRef<{ startX: number; dx: number } | undefined>(undefined);
   const strip = useRef<HTMLDivElement>(null);
   const [timer] = useState(
     () =>
@@ -66,14 +67,22 @@ export function SmartBanner(props: SmartBannerProps): ReactNode {
   };
   const press = (e: PointerEvent<HTMLDivElement>): void => {
     timer.pause();
-    setDrag({ startX: e.clientX, dx: 0 });
+    dragRef.current = { startX: e.clientX, dx: 0 };
+    setDrag(dragRef.current);
   };
   const move = (e: PointerEvent<HTMLDivElement>): void => {
-    if (drag) setDrag({ startX: drag.startX, dx: e.clientX - drag.startX });
+    const held = dragRef.current;
+    if (!held) return;
+    dragRef.current = { startX: held.startX, dx: e.clientX - held.startX };
+    setDrag(dragRef.current);
   };
   const lift = (turn: boolean): void => {
+    // A touch ends with both an up and a leave; only the first of them counts.
+    const held = dragRef.current;
+    if (!held) return;
+    dragRef.current = undefined;
     const width = strip.current?.clientWidth ?? 0;
-    if (turn && drag && width > 0 && Math.abs(drag.dx) > width * SWIPE_SHARE) onPageChanged(page + (drag.dx < 0 ? 1 : -1));
+    if (turn && width > 0 && Math.abs(held.dx) > width * SWIPE_SHARE) onPageChanged(pageRef.current + (held.dx < 0 ? 1 : -1));
     setDrag(undefined);
     timer.start();
   };
@@ -89,7 +98,7 @@ export function SmartBanner(props: SmartBannerProps): ReactNode {
       onPointerMove={move}
       onPointerUp={() => lift(true)}
       onPointerCancel={() => lift(false)}
-      onPointerLeave={() => drag && lift(true)}
+      onPointerLeave={() => lift(true)}
       style={{ position: 'relative', height: u(props.height), overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', flex: 'none' }}
     >
       {[page - 1, page, page + 1].map((p) => (
