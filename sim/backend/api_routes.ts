@@ -2,6 +2,7 @@
 // paths that need a sign-in, the user of the bearer token, and answers with an envelope.
 import { funcConfigText, deviceTypes, motoJson, shareJson, userJson, versionJson } from './records';
 import type { FleetVehicle, SimState, SimUser } from './state';
+import { articlePage } from './discover';
 
 export interface Envelope {
   code: number;
@@ -210,6 +211,19 @@ export const apiRoutes: Record<string, Route> = {
     const c = state.issueCredential();
     return ok({ bucket: c.bucket, access_key: c.accessKeyId, access_secret: c.accessKeySecret, security_token: c.securityToken });
   }, 'GET'),
+  // The discover feed is open to guests too.
+  '/manager/v1/app/promotionalImage/list': open(({ state }) =>
+    ok({ total: state.discover.bannerImages.length, list: state.discover.bannerImages.map((image_url, i) => ({ id: i + 1, image_url })) }),
+  ),
+  '/manager/v1/app/vehicleSkill/list': open(({ state, body }) => {
+    const [index, size, kind] = [int(body, 'index'), int(body, 'size'), int(body, 'kind')];
+    if (index === undefined || index < 0 || size === undefined || size < 1 || size > 100 || kind === undefined || kind < 0 || kind > 2) return badParameter();
+    return ok(articlePage(state.discover, kind, index, size));
+  }),
+  '/manager/v1/app/vehicleSkill/detail': open(({ state, body }) => {
+    const found = state.discover.articles.find((a) => a.id === int(body, 'id'));
+    return found ? ok(found) : fail(3001, '文章不存在');
+  }),
 };
 
 /** The backend's own path prefixes; nothing else under them is the app or the sim's controls. */

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { demoUsers, scenarios, scenarioToken, type DemoUser, type ScenarioName, type VehicleProp } from './scenarios';
 import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
+import { seedDiscover, type DiscoverWorld } from './discover';
 
 export interface SimUser {
   Id: number;
@@ -88,6 +89,7 @@ export class SimState {
   biometrics: BiometricAnswer = { answer: 'success' };
   /** WeChat and Apple: the identities' bindings, codes and access tokens. */
   readonly thirdParty = new ThirdPartyAccounts(() => this.now());
+  discover: DiscoverWorld = seedDiscover(0);
   private nextId = 1000;
 
   constructor(
@@ -119,6 +121,7 @@ export class SimState {
     this.credentials.clear();
     this.biometrics = { answer: 'success' };
     this.thirdParty.reset(demoUserId);
+    this.discover = seedDiscover(this.now());
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({
