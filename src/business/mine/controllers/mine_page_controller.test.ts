@@ -1,13 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework/locator';
+import { appNavigator } from '../../../framework/navigator';
+import { QVRLoding } from '../../../utils/qvr_loding';
+import { MotoModel } from '../../home/model/moto_model';
 import { OFFLINE_SN, loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { HomeMotoAction } from '../../home/controllers/home_moto_action';
 import { MinePageController } from './mine_page_controller';
+import { garageGrid, MineAction, mineMenu, type GarageCell } from './mine_menu';
+import { maskPhone } from './phone_mask';
 
 const CONFIG = '/manager/v1/app/device/func_config';
 
-let w: DashboardWorld;
-afterEach(() => w.close());
+let w: DashboardWorld | undefined;
+afterEach(async () => {
+  await w?.close();
+  w = undefined;
+});
 
 describe('the mine tab following the dashboard', () => {
   it('takes the dashboard\'s own list and index, and the current vehicle\'s switches', async () => {
@@ -35,5 +43,111 @@ describe('the mine tab following the dashboard', () => {
     await late;
     expect(second.config?.cushion).toBe(0);
     expect(home.motoList[0].config?.cushion).toBe(1);
+  });
+});
+
+describe('the mine tab\'s controls', () => {
+  const routes: [number, string][] = [
+    [MineAction.newsCenter, '/newsCenter'],
+    [MineAction.theftReport, '/lostUpdata'],
+    [MineAction.rideRecords, '/runMessagePage'],
+    [MineAction.repairs, '/setingRepair'],
+    [MineAction.addMoto, '/addBicke'],
+    [MineAction.garage, '/garagePage'],
+    [MineAction.settings, '/seting'],
+  ];
+
+  it.each(routes)('action %i opens %s for the owner\'s current vehicle', async (action, route) => {
+    w = await startDashboard();
+    await loadedDashboard(w);
+    const cards = vi.spyOn(QVRLoding, 'hitLoding');
+    Get.find(MinePageController).bottomTurn(action);
+    await until(() => appNavigator.currentRoute === route, route);
+    expect(cards).not.toHaveBeenCalled();
+  });
+
+  it.each([7, -1, 3.5])('action %s does nothing', async (action) => {
+    w = await startDashboard();
+    await loadedDashboard(w);
+    const cards = vi.spyOn(QVRLoding, 'hitLoding');
+    Get.find(MinePageController).bottomTurn(action);
+    await w.settled();
+    expect(appNavigator.currentRoute).toBe('/main');
+    expect(cards).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the add-a-vehicle page', 3, '请绑定车辆后再进行操作'],
+    ['a vehicle shared with the user', 2, '该功能仅对车主开放'],
+  ])('the theft report with %s current shows a card and opens nothing', async (_name, index, text) => {
+    w = await startDashboard({
+      scenario: 'pending_share',
+      // The offered share accepted: the friend's vehicle is in the list, held but not owned.
+      world: (sim) => Object.assign(sim.state.shares[0], { status: 2, accepted_at: sim.state.now() }),
+    });
+    const home = await loadedDashboard(w);
+    expect(home.motoList.map((m) => m.is_manager)).toEqual([1, 1, 0, undefined]);
+    home.pageController.jumpToPage(index);
+    const mine = Get.find(MinePageController);
+    expect(mine.motoIndex).toBe(index);
+    const cards = vi.spyOn(QVRLoding, 'hitLoding').mockImplementation(() => {});
+    mine.bottomTurn(MineAction.theftReport);
+    expect(cards).toHaveBeenCalledWith(text);
+    await w.settled();
+    expect(appNavigator.currentRoute).toBe('/main');
+  });
+});
+
+describe('the menu', () => {
+  const titles = (notice: number | undefined, reportTheft: number | undefined) => mineMenu(notice, reportTheft).map((e) => [e.title, e.action, e.subtitle]);
+  const news = ['消息通知', MineAction.newsCenter, undefined];
+  const theft = ['失窃上报', MineAction.theftReport, '失窃上报服务仅对车主开放'];
+  const rides = ['骑行记录', MineAction.rideRecords, undefined];
+
+  it('shows all three entries with both switches at 1', () => {
+    expect(titles(1, 1)).toEqual([news, theft, rides]);
+  });
+
+  it.each([undefined, 0, 2])('takes a switch of %s as off, the other entries keeping their actions', (off) => {
+    expect(titles(off, 1)).toEqual([theft, rides]);
+    expect(titles(1, off)).toEqual([news, rides]);
+    expect(titles(off, off)).toEqual([rides]);
+  });
+
+  it('follows the current vehicle\'s configuration from the sim', async () => {
+    w = await startDashboard();
+    await loadedDashboard(w);
+    const mine = Get.find(MinePageController);
+    await until(() => mine.notice === 1, 'the switches');
+    expect(titles(mine.notice, mine.reportTheft)).toEqual([news, theft, rides]);
+  });
+});
+
+describe('the vehicle grid', () => {
+  const list = (vehicles: number) => [...Array.from({ length: vehicles }, (_, i) => Object.assign(new MotoModel(), { id: i + 1, sn_code: `SN${i}` })), new MotoModel()];
+  const shape = (rows: GarageCell[][]) => rows.map((row) => row.map((c) => `${c.index}${c.current ? '*' : ''}${c.isAdd ? '+' : ''}:${c.action}`));
+
+  it.each([
+    ['the placeholder alone', 0, 0, [['0*+:4']]],
+    ['four vehicles and the placeholder', 4, 2, [['0:5', '1:5', '2*:5', '3:5'], ['4+:4']]],
+    ['four vehicles, the placeholder current', 4, 4, [['0:5', '1:5', '2:5', '3:5'], ['4*+:4']]],
+  ])('with %s: four cells a row, only the current one bordered, the last one adding', (_name, vehicles, index, expected) => {
+    expect(shape(garageGrid(list(vehicles), index))).toEqual(expected);
+  });
+});
+
+describe('the phone number', () => {
+  it.each([
+    ['12345678901', '123****8901'],
+    ['13800000000', '138****0000'],
+    ['1234567', '123****'],
+    ['12345678', '123****8'],
+    ['123456', '123****'],
+    ['1234', '123****'],
+    ['123', '123'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s shows as "%s"', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown);
   });
 });
