@@ -16,6 +16,7 @@ let w: DashboardWorld | undefined;
 afterEach(async () => {
   await w?.close();
   w = undefined;
+  vi.restoreAllMocks();
 });
 
 /** The dashboard loaded and the garage opened over it from the mine tab. */

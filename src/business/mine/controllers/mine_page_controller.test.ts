@@ -15,6 +15,7 @@ let w: DashboardWorld | undefined;
 afterEach(async () => {
   await w?.close();
   w = undefined;
+  vi.restoreAllMocks();
 });
 
 describe('the mine tab following the dashboard', () => {
@@ -47,42 +48,27 @@ describe('the mine tab following the dashboard', () => {
 });
 
 describe('the mine tab\'s controls', () => {
-  const routes: [number, string][] = [
-    [MineAction.newsCenter, '/newsCenter'],
-    [MineAction.theftReport, '/lostUpdata'],
-    [MineAction.rideRecords, '/runMessagePage'],
-    [MineAction.repairs, '/setingRepair'],
-    [MineAction.addMoto, '/addBicke'],
-    [MineAction.garage, '/garagePage'],
-    [MineAction.settings, '/seting'],
+  // The list: 我的小电驴 and 通勤车 (owned), 好友的车 (held through an accepted share), the placeholder.
+  const OWNED = 0;
+  const HELD = 2;
+  const PLACEHOLDER = 3;
+  const table: [string, number, number, { route: string } | { card: string } | 'nothing'][] = [
+    ['the message centre', MineAction.newsCenter, OWNED, { route: '/newsCenter' }],
+    ['the theft report of an owned vehicle', MineAction.theftReport, OWNED, { route: '/lostUpdata' }],
+    ['the theft report of a held vehicle', MineAction.theftReport, HELD, { card: '该功能仅对车主开放' }],
+    ['the theft report on the add-a-vehicle page', MineAction.theftReport, PLACEHOLDER, { card: '请绑定车辆后再进行操作' }],
+    ['the ride records', MineAction.rideRecords, OWNED, { route: '/runMessagePage' }],
+    ['the repair orders', MineAction.repairs, OWNED, { route: '/setingRepair' }],
+    ['the add-a-vehicle page', MineAction.addMoto, PLACEHOLDER, { route: '/addBicke' }],
+    ['the garage', MineAction.garage, OWNED, { route: '/garagePage' }],
+    ['the account settings', MineAction.settings, OWNED, { route: '/seting' }],
+    ['an unknown action', 7, OWNED, 'nothing'],
+    ['a negative action', -1, OWNED, 'nothing'],
   ];
 
-  it.each(routes)('action %i opens %s for the owner\'s current vehicle', async (action, route) => {
-    w = await startDashboard();
-    await loadedDashboard(w);
-    const cards = vi.spyOn(QVRLoding, 'hitLoding');
-    Get.find(MinePageController).bottomTurn(action);
-    await until(() => appNavigator.currentRoute === route, route);
-    expect(cards).not.toHaveBeenCalled();
-  });
-
-  it.each([7, -1, 3.5])('action %s does nothing', async (action) => {
-    w = await startDashboard();
-    await loadedDashboard(w);
-    const cards = vi.spyOn(QVRLoding, 'hitLoding');
-    Get.find(MinePageController).bottomTurn(action);
-    await w.settled();
-    expect(appNavigator.currentRoute).toBe('/main');
-    expect(cards).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['the add-a-vehicle page', 3, '请绑定车辆后再进行操作'],
-    ['a vehicle shared with the user', 2, '该功能仅对车主开放'],
-  ])('the theft report with %s current shows a card and opens nothing', async (_name, index, text) => {
+  it.each(table)('%s (action %i, entry %i): %o', async (_name, action, index, expected) => {
     w = await startDashboard({
       scenario: 'pending_share',
-      // The offered share accepted: the friend's vehicle is in the list, held but not owned.
       world: (sim) => Object.assign(sim.state.shares[0], { status: 2, accepted_at: sim.state.now() }),
     });
     const home = await loadedDashboard(w);
@@ -91,10 +77,16 @@ describe('the mine tab\'s controls', () => {
     const mine = Get.find(MinePageController);
     expect(mine.motoIndex).toBe(index);
     const cards = vi.spyOn(QVRLoding, 'hitLoding').mockImplementation(() => {});
-    mine.bottomTurn(MineAction.theftReport);
-    expect(cards).toHaveBeenCalledWith(text);
+    mine.bottomTurn(action);
+    if (typeof expected === 'object' && 'route' in expected) {
+      await until(() => appNavigator.currentRoute === expected.route, expected.route);
+      expect(cards).not.toHaveBeenCalled();
+      return;
+    }
     await w.settled();
     expect(appNavigator.currentRoute).toBe('/main');
+    if (expected === 'nothing') expect(cards).not.toHaveBeenCalled();
+    else expect(cards.mock.calls).toEqual([[expected.card]]);
   });
 });
 

@@ -55,7 +55,7 @@ function TopBar(props: { controller: GarageController; onBack: () => void; top: 
   return (
     <div data-testid="garage-top" style={{ display: 'flex', alignItems: 'center', gap: u(24), height: u(110), marginTop: props.top, padding: `0 ${u(32)}` }}>
       <DefaultIconBtn image="assets/images/login/back_icon.png" selected={false} width={40} height={44} label="back" testId="garage-back" click={props.onBack} />
-      <div style={{ display: 'flex', flex: 1, justifyContent: 'space-around', alignItems: 'center' }}>
+      <div role="tablist" style={{ display: 'flex', flex: 1, justifyContent: 'space-around', alignItems: 'center' }}>
         {TITLES.map((title, index) => {
           const on = index === selected;
           return (
