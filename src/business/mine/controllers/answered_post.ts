@@ -9,7 +9,11 @@ export type PostOutcome<T> = { answered: true; data: T | undefined } | { answere
  * A post whose caller tells a success from a failure: a reply with code 0 counts as answered even
  * without data, and a refusal or a failed request brings the server's message or the network text.
  */
-export async function postForOutcome<T>(url: string, tag: JsonTag<T>, data: Record<string, unknown>): Promise<PostOutcome<T>> {
+export async function postForOutcome<T>(
+  url: string,
+  tag: JsonTag<T>,
+  data: Record<string, unknown>,
+): Promise<PostOutcome<T>> {
   let answered = false;
   let message: string | undefined;
   const value = await postQuietly(url, tag, {

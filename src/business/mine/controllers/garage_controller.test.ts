@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import type { Injection } from '../../../../sim/backend/state';
-import { loadedDashboard, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
+import {
+  loadedDashboard,
+  startDashboard,
+  until,
+  type DashboardOptions,
+  type DashboardWorld,
+} from '../../../test_support/dashboard_fixture';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import type { HomePageController } from '../../home/controllers/home_page_controller';
 import { GarageController, GarageTab } from './garage_controller';
@@ -20,7 +26,9 @@ afterEach(async () => {
 });
 
 /** The dashboard loaded and the garage opened over it from the mine tab. */
-async function openGarage(options: DashboardOptions = {}): Promise<{ world: DashboardWorld; home: HomePageController; garage: GarageController }> {
+async function openGarage(
+  options: DashboardOptions = {},
+): Promise<{ world: DashboardWorld; home: HomePageController; garage: GarageController }> {
   const world = await startDashboard(options);
   w = world;
   const home = await loadedDashboard(world);
@@ -29,7 +37,7 @@ async function openGarage(options: DashboardOptions = {}): Promise<{ world: Dash
   return { world, home, garage: Get.find(GarageController) };
 }
 
-describe('the garage\'s tabs', () => {
+describe("the garage's tabs", () => {
   it('loads the given shares at every tap on their tab, and moves the page with the tab', async () => {
     const { world, garage } = await openGarage({ scenario: 'shares_both' });
     garage.changePage(GarageTab.given);
@@ -61,7 +69,7 @@ describe('the garage\'s tabs', () => {
     expect(world.bodiesTo(RECEIVED)).toHaveLength(2);
   });
 
-  it('shows a failed first load as a failure with the server\'s text, and keeps a list when a reload fails', async () => {
+  it("shows a failed first load as a failure with the server's text, and keeps a list when a reload fails", async () => {
     const { world, garage } = await openGarage({ scenario: 'shares_both' });
     world.sim.state.inject(GIVEN, { kind: 'envelope', code: 3001, msg: '服务繁忙' }, 1);
     garage.changePage(GarageTab.given);
@@ -93,8 +101,8 @@ describe('the vehicles tab', () => {
   });
 });
 
-describe('a given share\'s row', () => {
-  it('opens the key sharing of the dashboard\'s vehicle with that id', async () => {
+describe("a given share's row", () => {
+  it("opens the key sharing of the dashboard's vehicle with that id", async () => {
     const { home, garage } = await openGarage({ scenario: 'shares_both' });
     garage.turnShare(101);
     await until(() => appNavigator.currentRoute === '/shareKey', 'the key sharing');

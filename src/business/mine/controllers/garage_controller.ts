@@ -9,12 +9,14 @@ import { PageController } from '../../home/controllers/page_controller';
 import type { MotoModel } from '../../home/model/moto_model';
 import type { ShareModel, ShareOutModel } from '../../home/model/share_model';
 import { postForOutcome } from './answered_post';
+import { dashboardListFailure, dashboardListLoad, retryDashboardList } from './dashboard_list_state';
 
 /**
  * Where a list's load stands. A list never asked for shows as empty; a failed first load shows
  * its message, never as an empty list; a failed reload keeps the list it had.
  */
-export type ListLoad = { state: 'idle' } | { state: 'loading' } | { state: 'loaded' } | { state: 'failed'; message: string };
+export type ListLoad =
+  { state: 'idle' } | { state: 'loading' } | { state: 'loaded' } | { state: 'failed'; message: string };
 
 const GARAGE_ROUTE = '/garagePage';
 
@@ -42,10 +44,25 @@ export class GarageController extends BaseController {
     super.onInit();
   }
 
+  /** The dashboard's list load: the vehicles tab tells a wait or a failure from no vehicles. */
+  get listLoad(): HomePageController['listLoad'] {
+    return dashboardListLoad();
+  }
+
+  get listFailure(): string {
+    return dashboardListFailure();
+  }
+
+  retryList(): void {
+    retryDashboardList();
+  }
+
   async getAcceptShareList(): Promise<void> {
     if (this.acceptLoad.state !== 'loaded') this.acceptLoad = { state: 'loading' };
     this.update(['accept']);
-    const outcome = await postForOutcome('/manager/v1/app/share_device/list', JsonTags.SharePageData, { type: 1 });
+    const outcome = await postForOutcome('/manager/v1/app/share_device/list', JsonTags.SharePageData, {
+      type: 1,
+    });
     if (this.isClosed) return;
     if (outcome.answered) {
       this.acceptShareList = outcome.data?.list ?? [];
@@ -59,7 +76,11 @@ export class GarageController extends BaseController {
   async getUserShareList(): Promise<void> {
     if (this.shareLoad.state !== 'loaded') this.shareLoad = { state: 'loading' };
     this.update(['share']);
-    const outcome = await postForOutcome('/manager/v1/app/share_device/user_share', JsonTags.ShareOutPageData, {});
+    const outcome = await postForOutcome(
+      '/manager/v1/app/share_device/user_share',
+      JsonTags.ShareOutPageData,
+      {},
+    );
     if (this.isClosed) return;
     if (outcome.answered) {
       this.userShareList = outcome.data?.list ?? [];
@@ -95,7 +116,9 @@ export class GarageController extends BaseController {
   async addDevice(share: ShareModel): Promise<void> {
     if (this.accepting) return;
     this.accepting = true;
-    const outcome = await postForOutcome('/manager/v1/app/share_device/accept', JsonTags.jsonObject, { id: share.id ?? null });
+    const outcome = await postForOutcome('/manager/v1/app/share_device/accept', JsonTags.jsonObject, {
+      id: share.id ?? null,
+    });
     this.accepting = false;
     if (this.isClosed) return;
     if (!outcome.answered) QVRLoding.hitLoding(outcome.message);

@@ -1,5 +1,3 @@
-import type { MotoModel } from '../../home/model/moto_model';
-
 /** What each control of the mine tab passes to `MinePageController.bottomTurn`. */
 export const MineAction = {
   newsCenter: 0,
@@ -28,35 +26,15 @@ const on = (value: number | undefined): boolean => value === 1;
 /** The menu for the current vehicle's switches; each entry keeps its own action and second line. */
 export function mineMenu(notice: number | undefined, reportTheft: number | undefined): MineMenuEntry[] {
   const entries: MineMenuEntry[] = [];
-  if (on(notice)) entries.push({ title: '消息通知', icon: `${USER}news_icon.png`, action: MineAction.newsCenter });
-  if (on(reportTheft)) entries.push({ title: '失窃上报', icon: `${USER}updata_icon.png`, subtitle: '失窃上报服务仅对车主开放', action: MineAction.theftReport });
+  if (on(notice))
+    entries.push({ title: '消息通知', icon: `${USER}news_icon.png`, action: MineAction.newsCenter });
+  if (on(reportTheft))
+    entries.push({
+      title: '失窃上报',
+      icon: `${USER}updata_icon.png`,
+      subtitle: '失窃上报服务仅对车主开放',
+      action: MineAction.theftReport,
+    });
   entries.push({ title: '骑行记录', icon: `${USER}record_icon.png`, action: MineAction.rideRecords });
   return entries;
-}
-
-export interface GarageCell {
-  moto: MotoModel;
-  index: number;
-  /** The dashboard's current entry: bordered in green. */
-  current: boolean;
-  /** The placeholder without serial number: the add icon instead of a photo. */
-  isAdd: boolean;
-  action: number;
-}
-
-const CELLS_PER_ROW = 4;
-
-/** The vehicle grid: every entry in list order, four to a row, the last row holding the rest. */
-export function garageGrid(motoList: readonly MotoModel[], motoIndex: number): GarageCell[][] {
-  const last = motoList.length - 1;
-  const cells = motoList.map((moto, index) => ({
-    moto,
-    index,
-    current: index === motoIndex,
-    isAdd: !moto.sn_code,
-    action: index === last ? MineAction.addMoto : MineAction.garage,
-  }));
-  const rows: GarageCell[][] = [];
-  for (let i = 0; i < cells.length; i += CELLS_PER_ROW) rows.push(cells.slice(i, i + CELLS_PER_ROW));
-  return rows;
 }

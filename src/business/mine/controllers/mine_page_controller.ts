@@ -11,6 +11,7 @@ import { postQuietly } from '../../home/controllers/quiet_post';
 import { textField } from '../../home/controllers/reply_fields';
 import { MotoConfig } from '../../home/model/moto_config';
 import type { MotoModel } from '../../home/model/moto_model';
+import { dashboardListFailure, dashboardListLoad, retryDashboardList } from './dashboard_list_state';
 import { MineAction } from './mine_menu';
 
 /** The pages the mine tab's controls open, by action; the theft report has its own checks. */
@@ -49,7 +50,9 @@ export class MinePageController extends BaseController {
   async getMotoConfigData(): Promise<void> {
     const vehicle = this.motoList[this.motoIndex];
     if (!vehicle) return;
-    const reply = await postQuietly('/manager/v1/app/device/func_config', JsonTags.jsonObject, { data: { id: vehicle.device_type_id ?? null } });
+    const reply = await postQuietly('/manager/v1/app/device/func_config', JsonTags.jsonObject, {
+      data: { id: vehicle.device_type_id ?? null },
+    });
     const text = textField(reply, 'func_config');
     if (text === undefined) return;
     let config: MotoConfig | undefined;
@@ -74,20 +77,16 @@ export class MinePageController extends BaseController {
     return this.motoList[this.motoIndex];
   }
 
-  /**
-   * Where the dashboard's list stands: until it has loaded, a list holding only the placeholder is
-   * a wait or a failure, not a user without vehicles.
-   */
   get listLoad(): HomePageController['listLoad'] {
-    return Get.isCreated(HomePageController) ? Get.find(HomePageController).listLoad : 'loaded';
+    return dashboardListLoad();
   }
 
   get listFailure(): string {
-    return Get.isCreated(HomePageController) ? Get.find(HomePageController).listFailure : '';
+    return dashboardListFailure();
   }
 
   retryList(): void {
-    if (Get.isCreated(HomePageController)) Get.find(HomePageController).retryMotolist();
+    retryDashboardList();
   }
 
   /** Every control of the tab: opens its page; an unknown action does nothing. */

@@ -12,7 +12,10 @@ export class GaragePage extends BaseStatefulWidget<GarageController> {
   buildContent(): ReactNode {
     const controller = this.controller;
     return (
-      <div data-testid="garage-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="garage-page"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {GarageWidgets.garageMainTopWidget(controller, () => appNavigator.back(), this.getTop())}
         {GarageWidgets.contentWidget(controller)}
       </div>

@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/react/navigator_host';
-import { loadedDashboard, startDashboard, until, type DashboardOptions, type DashboardWorld } from '../../../test_support/dashboard_fixture';
+import {
+  loadedDashboard,
+  startDashboard,
+  until,
+  type DashboardOptions,
+  type DashboardWorld,
+} from '../../../test_support/dashboard_fixture';
 import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import { UserEntity } from '../../../user/user_entity';
 import type { HomePageController } from '../../home/controllers/home_page_controller';
@@ -54,22 +60,33 @@ describe('the mine tab', () => {
     const cells = page.getAllByTestId('garage-cell');
     expect(cells.map((c) => c.dataset.current)).toEqual(['true', 'false', 'false']);
     expect(cells[2].querySelector('img')?.getAttribute('src')).toBe('assets/images/user/add_icon.png');
-    expect(page.getAllByTestId('mine-menu-title').map((t) => t.textContent)).toEqual(['消息通知', '失窃上报', '骑行记录']);
+    expect(page.getAllByTestId('mine-menu-title').map((t) => t.textContent)).toEqual([
+      '消息通知',
+      '失窃上报',
+      '骑行记录',
+    ]);
     expect(page.getByText('失窃上报服务仅对车主开放')).toBeTruthy();
   });
 
-  it('moves the mark with the dashboard\'s current vehicle', async () => {
+  it("moves the mark with the dashboard's current vehicle", async () => {
     await drawn();
     await mineTab();
     act(() => home.pageController.jumpToPage(2));
-    await until(() => within(mine()).getAllByTestId('garage-cell')[2].dataset.current === 'true', 'the mark on the add cell');
+    await until(
+      () => within(mine()).getAllByTestId('garage-cell')[2].dataset.current === 'true',
+      'the mark on the add cell',
+    );
     expect(w.bodiesTo('/manager/v1/app/device/func_config').at(-1)).toEqual({ id: null });
   });
 
   it.each([
     ['the add cell', '/addBicke', (page: ReturnType<typeof within>) => page.getAllByTestId('garage-cell')[2]],
     ['the settings icon', '/seting', (page: ReturnType<typeof within>) => page.getByTestId('mine-settings')],
-    ['骑行记录', '/runMessagePage', (page: ReturnType<typeof within>) => page.getAllByTestId('mine-menu-entry')[2]],
+    [
+      '骑行记录',
+      '/runMessagePage',
+      (page: ReturnType<typeof within>) => page.getAllByTestId('mine-menu-entry')[2],
+    ],
   ])('%s opens %s', async (_name, target, control) => {
     await drawn();
     await mineTab();
@@ -98,11 +115,15 @@ describe('the garage', () => {
     const current = garage().getByTestId('garage-current');
     expect(within(current).getByTestId('row-name').textContent).toBe('我的小电驴');
     expect(within(current).getByTestId('garage-in-use').textContent).toBe('使用中');
-    expect(garage().getAllByTestId('garage-other').map((r) => within(r).getByTestId('row-name').textContent)).toEqual(['通勤车']);
+    expect(
+      garage()
+        .getAllByTestId('garage-other')
+        .map((r) => within(r).getByTestId('row-name').textContent),
+    ).toEqual(['通勤车']);
     expect(garage().getByTestId('garage-tab-0').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('lists the given shares with their users\' number, a row leading to the key sharing', async () => {
+  it("lists the given shares with their users' number, a row leading to the key sharing", async () => {
     await drawn({ scenario: 'shares_both' });
     await garageFromGrid();
     tap(garage().getByTestId('garage-tab-1'));
@@ -134,7 +155,11 @@ describe('the garage', () => {
     const controller = Get.find(GarageController);
     expect([controller.tabPageController.page.value, controller.currentTab.value]).toEqual([1, 0]);
     expect(garage().getByTestId('garage-tab-0').getAttribute('aria-selected')).toBe('true');
-    expect(within(garage().getByTestId('garage-pages').querySelector('[data-page="1"]') as HTMLElement).getByTestId('empty-list')).toBeTruthy();
+    expect(
+      within(
+        garage().getByTestId('garage-pages').querySelector('[data-page="1"]') as HTMLElement,
+      ).getByTestId('empty-list'),
+    ).toBeTruthy();
     await w.settled();
     expect(w.posts.mock.calls.length).toBe(sent);
   });
@@ -142,12 +167,45 @@ describe('the garage', () => {
   it('shows a failed list as a failure with a way to ask again', async () => {
     await drawn({ scenario: 'shares_both' });
     await garageFromGrid();
-    w.sim.state.inject('/manager/v1/app/share_device/user_share', { kind: 'envelope', code: 3001, msg: '服务繁忙' }, 1);
+    w.sim.state.inject(
+      '/manager/v1/app/share_device/user_share',
+      { kind: 'envelope', code: 3001, msg: '服务繁忙' },
+      1,
+    );
     tap(garage().getByTestId('garage-tab-1'));
     await until(() => garage().queryByTestId('share-list-failed') !== null, 'the failure');
     expect(garage().getByTestId('share-list-failed').textContent).toContain('服务繁忙');
-    expect(within(garage().getByTestId('garage-pages').querySelector('[data-page="1"]') as HTMLElement).queryByTestId('empty-list')).toBeNull();
+    expect(
+      within(
+        garage().getByTestId('garage-pages').querySelector('[data-page="1"]') as HTMLElement,
+      ).queryByTestId('empty-list'),
+    ).toBeNull();
     tap(garage().getByTestId('share-list-failed-retry'));
     await until(() => garage().queryAllByTestId('share-row').length === 1, 'the given shares');
+  });
+});
+
+describe('the garage of a user without vehicles', () => {
+  async function openEmptyGarage(listLoad: 'loaded' | 'failed'): Promise<void> {
+    w = await startDashboard({ world: (sim) => sim.state.vehicles.forEach((v) => (v.ownerId = 2)) });
+    view = render(<NavigatorHost navigator={appNavigator} />);
+    home = w.home();
+    await until(() => home.listLoad === 'loaded', 'the empty list');
+    Object.assign(home, { listLoad, listFailure: '网络错误稍后重试' });
+    act(() => void appNavigator.to('/garagePage'));
+    await until(() => view.container.querySelector('[data-testid="garage-page"]') !== null, 'the garage');
+  }
+
+  const vehiclesTab = () => within(garage().getByTestId('garage-pages').querySelector('[data-page="0"]') as HTMLElement);
+
+  it('shows the empty state on the vehicles tab', async () => {
+    await openEmptyGarage('loaded');
+    expect(vehiclesTab().getByTestId('empty-list').textContent).toBe('对不起，目前没有数据');
+  });
+
+  it('shows a failed dashboard list as a failure there, not as no vehicles', async () => {
+    await openEmptyGarage('failed');
+    expect(vehiclesTab().getByTestId('garage-vehicles-failed').textContent).toContain('网络错误稍后重试');
+    expect(vehiclesTab().queryByTestId('empty-list')).toBeNull();
   });
 });

@@ -20,8 +20,15 @@ export function EmptyListWidget(): ReactNode {
         paddingBottom: u(200),
       }}
     >
-      <img src={EMPTY_PICTURE} alt="" draggable={false} style={{ width: u(275), height: u(448), display: 'block' }} />
-      <span style={{ marginTop: u(32), fontSize: u(32), color: argb(0xb3ffffff) }}>{translate('对不起，目前没有数据')}</span>
+      <img
+        src={EMPTY_PICTURE}
+        alt=""
+        draggable={false}
+        style={{ width: u(275), height: u(448), display: 'block' }}
+      />
+      <span style={{ marginTop: u(32), fontSize: u(32), color: argb(0xb3ffffff) }}>
+        {translate('对不起，目前没有数据')}
+      </span>
     </div>
   );
 }

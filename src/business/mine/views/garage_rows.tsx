@@ -14,7 +14,16 @@ const ARROW = 'assets/images/home/set/right_icon.png';
 
 function Circle(props: { picture: string | undefined; size: number }): ReactNode {
   return (
-    <div style={{ width: u(props.size), height: u(props.size), flex: 'none', borderRadius: '50%', overflow: 'hidden', background: argb(0x33ffffff) }}>
+    <div
+      style={{
+        width: u(props.size),
+        height: u(props.size),
+        flex: 'none',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: argb(0x33ffffff),
+      }}
+    >
       <DefaultNetWorkImage picture={props.picture} width="100%" height="100%" fit="cover" />
     </div>
   );
@@ -35,11 +44,24 @@ const rowStyle = {
   textAlign: 'left',
 } as const;
 
-function NameAndTime(props: { name: string | undefined; time: number | undefined; beside?: ReactNode }): ReactNode {
+function NameAndTime(props: {
+  name: string | undefined;
+  time: number | undefined;
+  beside?: ReactNode;
+}): ReactNode {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', gap: u(12), flex: 1, minWidth: 0 }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: u(16), minWidth: 0 }}>
-        <span data-testid="row-name" style={{ fontSize: u(32), fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          data-testid="row-name"
+          style={{
+            fontSize: u(32),
+            fontWeight: 'bold',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {props.name ?? ''}
         </span>
         {props.beside}
@@ -57,13 +79,28 @@ export function CurrentMotoCard(props: { moto: MotoModel | undefined }): ReactNo
   return (
     <div
       data-testid="garage-current"
-      style={{ ...rowStyle, position: 'relative', padding: u(32), border: `${u(4)} solid ${ACCENT}`, boxShadow: 'none' }}
+      style={{
+        ...rowStyle,
+        position: 'relative',
+        padding: u(32),
+        border: `${u(4)} solid ${ACCENT}`,
+        boxShadow: 'none',
+      }}
     >
       <Circle picture={moto?.photo} size={180} />
       <NameAndTime name={moto?.name} time={moto?.created_at} />
       <span
         data-testid="garage-in-use"
-        style={{ position: 'absolute', top: 0, right: 0, padding: `${u(8)} ${u(20)}`, borderRadius: `0 ${u(20)} 0 ${u(20)}`, background: ACCENT, fontSize: u(24), color: '#fff' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          padding: `${u(8)} ${u(20)}`,
+          borderRadius: `0 ${u(20)} 0 ${u(20)}`,
+          background: ACCENT,
+          fontSize: u(24),
+          color: '#fff',
+        }}
       >
         {translate('使用中')}
       </span>
@@ -84,13 +121,23 @@ export function OtherMotoRow(props: { moto: MotoModel }): ReactNode {
 export function ShareRow(props: { share: ShareOutModel; onTap: () => void }): ReactNode {
   const { share } = props;
   return (
-    <button type="button" data-testid="share-row" onClick={props.onTap} style={{ ...rowStyle, cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid="share-row"
+      onClick={props.onTap}
+      style={{ ...rowStyle, cursor: 'pointer' }}
+    >
       <Circle picture={share.photo} size={100} />
       <NameAndTime name={share.name} time={share.created_at} />
       <span data-testid="share-count" style={{ fontSize: u(28), color: ACCENT, flex: 'none' }}>
         {`${share.count ?? 0}${translate('人')}`}
       </span>
-      <img src={ARROW} alt="" draggable={false} style={{ width: u(32), height: u(32), display: 'block', flex: 'none' }} />
+      <img
+        src={ARROW}
+        alt=""
+        draggable={false}
+        style={{ width: u(32), height: u(32), display: 'block', flex: 'none' }}
+      />
     </button>
   );
 }
@@ -126,7 +173,16 @@ export function AcceptRow(props: { share: ShareModel; onAccept: () => void }): R
           type="button"
           data-testid="accept-button"
           onClick={props.onAccept}
-          style={{ flex: 'none', padding: u(16), border: 'none', background: 'transparent', color: ACCENT, fontSize: u(30), fontFamily: 'inherit', cursor: 'pointer' }}
+          style={{
+            flex: 'none',
+            padding: u(16),
+            border: 'none',
+            background: 'transparent',
+            color: ACCENT,
+            fontSize: u(30),
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
         >
           {translate('接受')}
         </button>

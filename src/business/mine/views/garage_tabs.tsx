@@ -8,26 +8,49 @@ import { AcceptRow, CurrentMotoCard, OtherMotoRow, ShareRow } from './garage_row
 import { EmptyListWidget } from './empty_list_widget';
 import { ListFailedWidget, ListLoadingWidget } from './list_state_widgets';
 
-const page = { position: 'absolute', inset: 0, overflowY: 'auto', padding: u(32), boxSizing: 'border-box' } as const;
+const page = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  padding: u(32),
+  boxSizing: 'border-box',
+} as const;
 const column = { display: 'flex', flexDirection: 'column', gap: u(24) } as const;
 
 /** The look of a share list that has no rows to show: a wait, a failure or the empty state. */
 function rowlessLook(load: ListLoad, onRetry: () => void, name: string): ReactNode {
   if (load.state === 'loading') return <ListLoadingWidget testId={`${name}-loading`} />;
-  if (load.state === 'failed') return <ListFailedWidget message={load.message} onRetry={onRetry} testId={`${name}-failed`} />;
+  if (load.state === 'failed')
+    return <ListFailedWidget message={load.message} onRetry={onRetry} testId={`${name}-failed`} />;
   return <EmptyListWidget />;
 }
 
 /** The vehicles tab: the current entry on top, the others under it. */
 export class MainWidget {
-  static build(motoList: readonly MotoModel[], motoIndex: number): ReactNode {
-    if (motoList.length <= 1) return <div style={page}>{<EmptyListWidget />}</div>;
+  static build(controller: GarageController): ReactNode {
+    const { motoList, motoIndex } = controller;
+    if (motoList.length <= 1) return <div style={page}>{MainWidget.noVehiclesLook(controller)}</div>;
     return (
       <div data-testid="garage-vehicles" style={{ ...page, ...column }}>
         {MainWidget.firstItme(motoList[motoIndex])}
         {MainWidget.otherListWidget(motoList, motoIndex)}
       </div>
     );
+  }
+
+  /** The placeholder alone: a wait or a failure of the dashboard's list, or truly no vehicles. */
+  private static noVehiclesLook(controller: GarageController): ReactNode {
+    if (controller.listLoad === 'loading') return <ListLoadingWidget testId="garage-vehicles-loading" />;
+    if (controller.listLoad === 'failed') {
+      return (
+        <ListFailedWidget
+          message={controller.listFailure}
+          onRetry={() => controller.retryList()}
+          testId="garage-vehicles-failed"
+        />
+      );
+    }
+    return <EmptyListWidget />;
   }
 
   static firstItme(moto: MotoModel | undefined): ReactNode {
@@ -49,7 +72,12 @@ export class MainWidget {
 export class ShareWidget {
   static build(controller: GarageController): ReactNode {
     const list = controller.userShareList;
-    if (list.length === 0) return <div style={page}>{rowlessLook(controller.shareLoad, () => void controller.getUserShareList(), 'share-list')}</div>;
+    if (list.length === 0)
+      return (
+        <div style={page}>
+          {rowlessLook(controller.shareLoad, () => void controller.getUserShareList(), 'share-list')}
+        </div>
+      );
     return (
       <div data-testid="share-list" style={{ ...page, ...column }}>
         {list.map((share, i) => ShareWidget.lsitItem(share, i, (id) => controller.turnShare(id)))}
@@ -66,7 +94,12 @@ export class ShareWidget {
 export class AcceptWdiegt {
   static build(controller: GarageController): ReactNode {
     const list = controller.acceptShareList;
-    if (list.length === 0) return <div style={page}>{rowlessLook(controller.acceptLoad, () => void controller.getAcceptShareList(), 'accept-list')}</div>;
+    if (list.length === 0)
+      return (
+        <div style={page}>
+          {rowlessLook(controller.acceptLoad, () => void controller.getAcceptShareList(), 'accept-list')}
+        </div>
+      );
     return (
       <div data-testid="accept-list" style={{ ...page, ...column }}>
         {list.map((share, i) => AcceptWdiegt.lsitItem(share, i, (s) => void controller.addDevice(s)))}

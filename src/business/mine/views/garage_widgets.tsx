@@ -33,7 +33,7 @@ export class GarageWidgets {
   /** The three tabs side by side on `tabPageController`, each kept built; a swipe only turns the page. */
   static contentWidget(controller: GarageController): ReactNode {
     const page = (index: number): ReactNode => {
-      if (index === 0) return MainWidget.build(controller.motoList, controller.motoIndex);
+      if (index === 0) return MainWidget.build(controller);
       const id = index === 1 ? 'share' : 'accept';
       return (
         <RefreshScope controller={controller} id={id}>
@@ -43,7 +43,12 @@ export class GarageWidgets {
     };
     return (
       <Swipeable pager={controller.tabPageController} count={TITLES.length}>
-        <PageView controller={controller.tabPageController} count={TITLES.length} page={page} testId="garage-pages" />
+        <PageView
+          controller={controller.tabPageController}
+          count={TITLES.length}
+          page={page}
+          testId="garage-pages"
+        />
       </Swipeable>
     );
   }
@@ -53,9 +58,30 @@ function TopBar(props: { controller: GarageController; onBack: () => void; top: 
   const { controller } = props;
   const selected = useObservable(controller.currentTab);
   return (
-    <div data-testid="garage-top" style={{ display: 'flex', alignItems: 'center', gap: u(24), height: u(110), marginTop: props.top, padding: `0 ${u(32)}` }}>
-      <DefaultIconBtn image="assets/images/login/back_icon.png" selected={false} width={40} height={44} label="back" testId="garage-back" click={props.onBack} />
-      <div role="tablist" style={{ display: 'flex', flex: 1, justifyContent: 'space-around', alignItems: 'center' }}>
+    <div
+      data-testid="garage-top"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(24),
+        height: u(110),
+        marginTop: props.top,
+        padding: `0 ${u(32)}`,
+      }}
+    >
+      <DefaultIconBtn
+        image="assets/images/login/back_icon.png"
+        selected={false}
+        width={40}
+        height={44}
+        label="back"
+        testId="garage-back"
+        click={props.onBack}
+      />
+      <div
+        role="tablist"
+        style={{ display: 'flex', flex: 1, justifyContent: 'space-around', alignItems: 'center' }}
+      >
         {TITLES.map((title, index) => {
           const on = index === selected;
           return (
@@ -83,7 +109,15 @@ function TopBar(props: { controller: GarageController; onBack: () => void; top: 
           );
         })}
       </div>
-      <DefaultIconBtn image="assets/images/user/add_image.png" selected={false} width={56} height={56} label="add" testId="garage-add" click={() => controller.addMoto()} />
+      <DefaultIconBtn
+        image="assets/images/user/add_image.png"
+        selected={false}
+        width={56}
+        height={56}
+        label="add"
+        testId="garage-add"
+        click={() => controller.addMoto()}
+      />
     </div>
   );
 }

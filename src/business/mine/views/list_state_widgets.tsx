@@ -8,7 +8,16 @@ import { u } from '../../../framework/units';
 /** A list on its way: a wait, not an empty list. */
 export function ListLoadingWidget(props: { testId: string }): ReactNode {
   return (
-    <div data-testid={props.testId} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: u(200) }}>
+    <div
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        minHeight: u(200),
+      }}
+    >
       <Spinner />
     </div>
   );
@@ -19,10 +28,24 @@ export function ListFailedWidget(props: { message: string; onRetry: () => void; 
   return (
     <div
       data-testid={props.testId}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(40), height: '100%', minHeight: u(260) }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(40),
+        height: '100%',
+        minHeight: u(260),
+      }}
     >
       <DefaultText text={props.message} textColor="#fff" fontSize={30} textAlign="center" />
-      <DefaultBtn title={translate('刷新')} onTap={props.onRetry} width={360} height={90} testId={`${props.testId}-retry`} />
+      <DefaultBtn
+        title={translate('刷新')}
+        onTap={props.onRetry}
+        width={360}
+        height={90}
+        testId={`${props.testId}-retry`}
+      />
     </div>
   );
 }
