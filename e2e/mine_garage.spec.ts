@@ -6,10 +6,15 @@ const OWNER = { Id: 1, name: '演示车主', phone: '13800000000', picture: 'dem
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__sim/reset', { data: { scenario: 'shares_both' } });
   // The scenario's owner, signed in on this phone before.
-  await seedStorage(page, { secure: { token: 'sim-session-owner', user: JSON.stringify(OWNER) }, prefs: { showAgree: 'true' } });
+  await seedStorage(page, {
+    secure: { token: 'sim-session-owner', user: JSON.stringify(OWNER) },
+    prefs: { showAgree: 'true' },
+  });
 });
 
-test('the owner finds their vehicles and shares on the mine tab and in the garage, and accepts a share from the dashboard', async ({ page }) => {
+test('the owner finds their vehicles and shares on the mine tab and in the garage, and accepts a share from the dashboard', async ({
+  page,
+}) => {
   await page.goto('/');
   const shell = page.locator('[data-route="/main"]');
   await expect(shell.locator('[data-page="0"]').getByTestId('moto-name')).toHaveText('我的小电驴');

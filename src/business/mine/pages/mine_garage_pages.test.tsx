@@ -196,7 +196,8 @@ describe('the garage of a user without vehicles', () => {
     await until(() => view.container.querySelector('[data-testid="garage-page"]') !== null, 'the garage');
   }
 
-  const vehiclesTab = () => within(garage().getByTestId('garage-pages').querySelector('[data-page="0"]') as HTMLElement);
+  const vehiclesTab = () =>
+    within(garage().getByTestId('garage-pages').querySelector('[data-page="0"]') as HTMLElement);
 
   it('shows the empty state on the vehicles tab', async () => {
     await openEmptyGarage('loaded');

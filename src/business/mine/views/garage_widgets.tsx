@@ -80,7 +80,14 @@ function TopBar(props: { controller: GarageController; onBack: () => void; top: 
       />
       <div
         role="tablist"
-        style={{ display: 'flex', flex: 1, justifyContent: 'space-around', alignItems: 'center' }}
+        // Three equal columns: the selected title grows without moving the others.
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          justifyItems: 'center',
+          alignItems: 'center',
+          flex: 1,
+        }}
       >
         {TITLES.map((title, index) => {
           const on = index === selected;
