@@ -247,3 +247,19 @@ describe('static files', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
   });
 });
+
+describe('the shares a user gives', () => {
+  it('sums up each own vehicle shared with someone, by its number of recipients', async () => {
+    expect((await post('/manager/v1/app/share_device/user_share')).json.data).toEqual({ total: 0, list: [] });
+    await control('/__sim/reset', { scenario: 'shares_both' });
+    const { json } = await post('/manager/v1/app/share_device/user_share');
+    expect(json.data.list).toEqual([
+      { ID: 101, name: '我的小电驴', photo: 'demo/scooter.png', created_at: sim.state.vehicleById(101)!.created_at, count: 1, status: 1 },
+    ]);
+    const friend = scenarioToken('friend');
+    sim.state.sessions.set(friend, 2);
+    const held = (await post('/manager/v1/app/device/list', {}, friend)).json.data as { id: number; is_manager: number }[];
+    expect(held.find((v) => v.id === 101)).toMatchObject({ is_manager: 0 });
+    expect((await post('/manager/v1/app/share_device/list', { type: 1 })).json.data.list.map((s: Loose) => s.id)).toEqual([501]);
+  });
+});

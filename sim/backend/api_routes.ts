@@ -1,6 +1,6 @@
 // The backend's paths as the sim serves them. Each handler gets the parsed JSON body and, on the
 // paths that need a sign-in, the user of the bearer token, and answers with an envelope.
-import { funcConfigText, deviceTypes, motoJson, shareJson, userJson, versionJson } from './records';
+import { funcConfigText, deviceTypes, motoJson, shareJson, shareOutJson, userJson, versionJson } from './records';
 import type { FleetVehicle, SimState, SimUser } from './state';
 import { articlePage } from './discover';
 
@@ -161,6 +161,16 @@ function shareList({ state, body, user }: SignedInCall): Envelope {
   return ok({ total: shares.length, list: shares.map((s) => shareJson(state, s)) });
 }
 
+/** The user's own vehicles that are shared with at least one other user. */
+function userShare({ state, user }: SignedInCall): Envelope {
+  const list = state.vehicles
+    .filter((v) => v.ownerId === user.Id)
+    .map((v) => ({ vehicle: v, shares: state.shares.filter((s) => s.ebike_id === v.id) }))
+    .filter((entry) => entry.shares.length > 0)
+    .map((entry) => shareOutJson(entry.vehicle, entry.shares));
+  return ok({ total: list.length, list });
+}
+
 function acceptShare({ state, body, user }: SignedInCall): Envelope {
   const share = state.shares.find((s) => s.id === int(body, 'id') && s.toId === user.Id && s.status === 1);
   if (!share) return fail(2004, '分享不存在或已失效');
@@ -205,6 +215,7 @@ export const apiRoutes: Record<string, Route> = {
     return vehicle && state.mayUse(user, vehicle) ? ok(versionJson(vehicle)) : fail(2001, '车辆不存在');
   }),
   '/manager/v1/app/share_device/list': signedIn(shareList),
+  '/manager/v1/app/share_device/user_share': signedIn(userShare),
   '/manager/v1/app/share_device/accept': signedIn(acceptShare),
   '/manager/v1/app/device/check_bluetooth': signedIn(checkBluetooth),
   '/manager/v1/oss/app_get_token': signedIn(({ state }) => {

@@ -108,6 +108,18 @@ export function shareJson(state: SimState, share: SimShare): Record<string, unkn
   };
 }
 
+/** One of the user's vehicles that is shared with others, with the number of its recipients. */
+export function shareOutJson(vehicle: FleetVehicle, shares: readonly SimShare[]): Record<string, unknown> {
+  return {
+    ID: vehicle.id,
+    name: vehicle.name,
+    photo: 'demo/scooter.png',
+    created_at: vehicle.created_at,
+    count: new Set(shares.map((s) => s.toId)).size,
+    status: 1,
+  };
+}
+
 export function versionJson(v: FleetVehicle): Record<string, unknown> {
   const type = deviceTypes[v.device_type_id];
   const offered = v.upgrade_type === 1 || v.upgrade_type === 2;

@@ -44,6 +44,8 @@ export interface ShareSeed {
   status: number;
   /** Validity in seconds; -1 for no limit. */
   share_time: number;
+  /** For an accepted share (status 2): how long ago it was accepted, in seconds. */
+  acceptedAgoS?: number;
 }
 
 export type DemoUser = 'owner' | 'friend';
@@ -100,10 +102,12 @@ const friendsScooter: VehicleSeed = { ...base, id: 201, sn_code: 'KQX24B00000000
 const demoFleet = [onlineScooter, offlineScooter, friendsScooter];
 
 const pendingShare: ShareSeed = { id: 501, vehicle: friendsScooter.id, from: 'friend', to: 'owner', status: 1, share_time: 86400 };
+const givenShare: ShareSeed = { id: 502, vehicle: onlineScooter.id, from: 'owner', to: 'friend', status: 2, share_time: -1, acceptedAgoS: 1800 };
 
 export const scenarios = {
   owner_two_vehicles: { session: 'owner', vehicles: demoFleet, shares: [], answer401: false },
   pending_share: { session: 'owner', vehicles: demoFleet, shares: [pendingShare], answer401: false },
+  shares_both: { session: 'owner', vehicles: demoFleet, shares: [pendingShare, givenShare], answer401: false },
   unauthorised: { session: 'owner', vehicles: demoFleet, shares: [], answer401: true },
   signed_out: { vehicles: demoFleet, shares: [], answer401: false },
 } satisfies Record<string, Scenario>;

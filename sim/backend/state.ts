@@ -150,7 +150,7 @@ export class SimState {
       share_time: s.share_time,
       created_at: this.now() - 3600,
       updated_at: this.now() - 3600,
-      accepted_at: 0,
+      accepted_at: s.status === 2 ? this.now() - (s.acceptedAgoS ?? 0) : 0,
     }));
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
     this.log(`scenario ${name}`);

@@ -15,7 +15,8 @@ describe('placeholder pages', () => {
       placeholders.push(def.name);
       if (!TAB_ROUTES.includes(def.name) && !page.showAppBar && !page.showFloatingBack) stuck.push(def.name);
     }
-    expect(placeholders).toEqual(expect.arrayContaining(['/garagePage']));
+    // Routes whose screens come later are placeholders until then.
+    expect(placeholders).toEqual(expect.arrayContaining(['/newsCenter']));
     expect(stuck).toEqual([]);
   });
 });

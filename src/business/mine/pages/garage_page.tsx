@@ -1,13 +1,24 @@
-import { translate } from '../../../framework/translation';
-import { PlaceholderPage } from '../../../base/page_widget/placeholder_page';
-import { GarageController } from '../../mine/controllers/garage_controller';
+import type { ReactNode } from 'react';
+import { BaseStatefulWidget } from '../../../base/page_widget/base_stateful_widget';
+import { appNavigator } from '../../../framework/navigator';
+import { GarageController } from '../controllers/garage_controller';
+import { GarageWidgets } from '../views/garage_widgets';
 
-export class GaragePage extends PlaceholderPage<GarageController> {
+/** The garage: the user's vehicles, the shares given and the shares received, in three tabs. */
+export class GaragePage extends BaseStatefulWidget<GarageController> {
   readonly controllerType = GarageController;
-  override get titleString(): string {
-    return translate('我的车库');
-  }
   override readonly showAppBar = false;
-  // Pushed over the dashboard or the mine tab, and without an app bar: the arrow is the way back.
-  override readonly showFloatingBack = true;
+
+  buildContent(): ReactNode {
+    const controller = this.controller;
+    return (
+      <div
+        data-testid="garage-page"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {GarageWidgets.garageMainTopWidget(controller, () => appNavigator.back(), this.getTop())}
+        {GarageWidgets.contentWidget(controller)}
+      </div>
+    );
+  }
 }
