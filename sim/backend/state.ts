@@ -61,6 +61,12 @@ export interface BiometricAnswer {
   code?: string;
 }
 
+/** A picture of the phone's album and the codes a scanner reads in it. */
+export interface AlbumPicture {
+  path: string;
+  codes: string[];
+}
+
 export interface StorageCredential {
   bucket: string;
   accessKeyId: string;
@@ -85,6 +91,10 @@ export class SimState {
   readonly objects = new Map<string, StoredObject>();
   readonly credentials = new Map<string, StorageCredential>();
   biometrics: BiometricAnswer = { answer: 'success' };
+  /** What the phone's simulated camera sees: a code's text, or `null` for none. */
+  camera: string | null = null;
+  /** The phone's simulated album, in the order the picker shows it. */
+  album: AlbumPicture[] = [];
   private nextId = 1000;
 
   constructor(
@@ -115,6 +125,8 @@ export class SimState {
     this.objects.clear();
     this.credentials.clear();
     this.biometrics = { answer: 'success' };
+    this.camera = null;
+    this.album = [];
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({
@@ -122,7 +134,7 @@ export class SimState {
       sn_code: v.sn_code,
       name: v.name,
       mac: v.mac,
-      ownerId: this.demoUser(v.owner).Id,
+      ownerId: v.owner === undefined ? undefined : this.demoUser(v.owner).Id,
       socket_type: v.socket_type,
       device_type_id: v.device_type_id,
       online: v.online,

@@ -9,6 +9,8 @@ import type {
   Subscription,
 } from './bluetooth/bluetooth_central';
 import type { ConnectionKind, NetworkState } from './network/network_state';
+import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
+import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { PermissionStatus, Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
 import { CssSafeArea } from './safe_area/safe_area';
@@ -122,6 +124,17 @@ const noAppControl: AppControl = { exitApp: () => undefined };
 
 const noUrlLauncher: UrlLauncher = { open: async () => false };
 
+const noCamera: BarcodeScanner = {
+  start: () => Promise.reject(new Error('the camera is unavailable')),
+  stop: async () => undefined,
+  pause: async () => undefined,
+  resume: async () => undefined,
+  setTorch: async () => undefined,
+  readPicture: async () => [],
+};
+
+const noAlbum: PhotoPicker = { pick: async () => [] };
+
 export function createNullPlatform(): PlatformServices {
   return {
     preferences: new MemoryStore(),
@@ -135,5 +148,7 @@ export function createNullPlatform(): PlatformServices {
     urlLauncher: noUrlLauncher,
     biometrics: noBiometrics,
     bluetooth: new NullBluetooth(),
+    barcodeScanner: noCamera,
+    photoPicker: noAlbum,
   };
 }

@@ -1,3 +1,5 @@
+import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
+import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { AppControl } from './app_control/app_control';
 import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
 import type { Biometrics } from './biometrics/biometrics';
@@ -23,6 +25,9 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   biometrics: Biometrics;
   bluetooth: BluetoothCentral;
+  /** The back camera reading QR and other codes. */
+  barcodeScanner: BarcodeScanner;
+  photoPicker: PhotoPicker;
 }
 
 let installed: PlatformServices | undefined;

@@ -8,6 +8,10 @@ import { SimulatedNetwork } from './network/simulated_network';
 import { SimulatedPermissions } from './permissions/simulated_permissions';
 import { SimulatedStore } from './preferences/simulated_store';
 import { SimulatedSafeArea } from './safe_area/safe_area';
+import { simCameraSource } from './barcode_scanner/sim_camera_source';
+import { SimulatedBarcodeScanner } from './barcode_scanner/simulated_barcode_scanner';
+import { fetchSimAlbum } from './photo_picker/sim_album';
+import { SimulatedPhotoPicker } from './photo_picker/simulated_photo_picker';
 import { NoSystemUi } from './system_ui/system_ui';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
@@ -28,6 +32,9 @@ export function createSimulatedPlatform(storage?: Storage) {
     biometrics: new SimulatedBiometrics(simControlAnswer(() => location.href)),
     // The virtual vehicles live in the sim server; the socket opens at the first Bluetooth call.
     bluetooth: new SimulatedBluetooth(new WebSocketBleTransport(simBleSocketUrl(location.href))),
+    // The camera and the album are the sim server's controls; nothing is asked before first use.
+    barcodeScanner: new SimulatedBarcodeScanner(simCameraSource(() => location.href)),
+    photoPicker: new SimulatedPhotoPicker(() => fetchSimAlbum(() => location.href)),
   };
 }
 
