@@ -17,6 +17,8 @@ export class SimulatedBarcodeScanner implements BarcodeScanner {
   private listener: ((codes: ScannedCode[]) => void) | undefined;
   private paused = false;
   torchOn = false;
+  /** How many times the camera has looked, so tests can let frames go by. */
+  frames = 0;
 
   constructor(private readonly source: SimulatedCameraSource) {}
 
@@ -59,6 +61,7 @@ export class SimulatedBarcodeScanner implements BarcodeScanner {
 
   private async frame(): Promise<void> {
     if (this.paused || !this.listener) return;
+    this.frames += 1;
     let text: string | null;
     try {
       text = await this.source.currentText();
