@@ -252,9 +252,11 @@ describe('binding by QR code', () => {
 
   it('says "非法二维码" and closes the page once for a code that is not a vehicle\'s', async () => {
     await onQrPage();
+    const backs = vi.spyOn(appNavigator, 'back');
     w.sim.state.camera = 'https://example.com/KORVEL';
     await until(() => routeNames().length === 1, 'the page closed');
     await w.settled();
+    expect(backs).toHaveBeenCalledTimes(1);
     expect(toasts.mock.calls).toEqual([['非法二维码']]);
     expect(routeNames()).toEqual(['/main']);
     expect(scanner().running).toBe(false);

@@ -60,7 +60,7 @@ export class AddBickePage extends BaseStatefulWidget<AddBikeController> {
 
   scanCodeWidget(): ReactNode {
     return (
-      <div data-testid="qr-camera" style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', paddingTop: u(300) }}>
+      <div key={this.controller.qrKey} data-testid="qr-camera" style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', paddingTop: u(300) }}>
         <style>{SEE_THROUGH_WHILE_SCANNING}</style>
         <SaoWidget />
       </div>
