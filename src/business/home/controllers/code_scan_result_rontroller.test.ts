@@ -32,9 +32,12 @@ afterEach(async () => {
 
 /** Opens the result page and lets it load. */
 async function openResult(argument?: unknown): Promise<CodeScanResultRontroller> {
+  const ready = vi.spyOn(CodeScanResultRontroller.prototype, 'onReady');
   void appNavigator.to('/scanResult', argument === undefined ? {} : { arguments: argument });
   await until(() => appNavigator.currentRoute === '/scanResult', 'the result page');
   const result = Get.find(CodeScanResultRontroller);
+  // The load starts after the page's first frame.
+  await until(() => ready.mock.calls.length > 0, 'the page ready');
   await w.settled();
   return result;
 }
