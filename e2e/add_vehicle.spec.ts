@@ -80,3 +80,19 @@ test('a code that is not a vehicle\'s closes the add page once', async ({ page }
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
   await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
 });
+
+test('a picture from the album opens the vehicle of its code; one without a code keeps the page', async ({ page }) => {
+  await signIn(page);
+  await openAddPage(page);
+  await currentRoute(page).getByTestId('switch-1').click();
+  await page.request.post('/__sim/album', { data: { pictures: [{ codes: [] }] } });
+  await currentRoute(page).getByRole('button', { name: '相册导入', exact: true }).click();
+  await expect(page.getByText('存储权限使用说明', { exact: true })).toBeVisible();
+  await expect(page.getByText('非法二维码', { exact: true })).toBeVisible();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/addBicke');
+
+  await page.request.post('/__sim/album', { data: { pictures: [{ codes: [`KORVEL-QX:${LABELLED_SN}`] }] } });
+  await currentRoute(page).getByRole('button', { name: '相册导入', exact: true }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/scanResult');
+  await expect(currentRoute(page).getByTestId('scan-result-row')).toContainText('扫码车');
+});

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { BaseController } from '../../../base/controller/base_controller';
 import { toDisposable } from '../../../framework/lifetime';
-import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { translate } from '../../../framework/translation';
 import type { ScannedCode } from '../../../platform/barcode_scanner/barcode_scanner';
@@ -15,8 +14,8 @@ import { QVRLoding } from '../../../utils/qvr_loding';
 import { PermissionsToast, Toast } from '../../../utils/toast';
 import { SmsCountdown } from '../../login/controllers/sms_countdown';
 import { ScanResultWidget, type ScanSheetMode } from '../views/scan_result_widget';
+import { reloadDashboard } from './dashboard_reload';
 import { bindDevice, checkBluetooth } from './device_binding_requests';
-import { HomePageController } from './home_page_controller';
 import { PageController } from './page_controller';
 import { RadarAnimation } from './radar_animation';
 import { serialFromQrText } from './vehicle_qr';
@@ -326,12 +325,4 @@ export class AddBikeController extends BaseController {
       debugPrint('手电筒切换失败', e);
     }
   }
-}
-
-/** The dashboard reloads its list, the first vehicle current, and polls for shares again. */
-export function reloadDashboard(): void {
-  if (!Get.isCreated(HomePageController)) return;
-  const home = Get.find(HomePageController);
-  home.sharePolling = true;
-  void home.getMotolist();
 }

@@ -7,7 +7,7 @@ import { QVRLoding } from '../../../utils/qvr_loding';
 import { Toast } from '../../../utils/toast';
 import type { MotoModel } from '../model/moto_model';
 import { CodeScanResult } from '../views/code_scan_result';
-import { reloadDashboard } from './add_bike_controller';
+import { reloadDashboard } from './dashboard_reload';
 import { bindDevice, findBySn } from './device_binding_requests';
 import { HomePageController } from './home_page_controller';
 
