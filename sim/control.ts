@@ -4,8 +4,8 @@
 import { demoPicture, demoScooter } from './backend/demo_images';
 import { apiPrefixes } from './backend/api_routes';
 import { servedObject } from './backend/object_serving';
-import { isScenarioName, scenarios } from './backend/scenarios';
-import { SIM_BUCKET, type BiometricAnswer, type Injection, type SimState } from './backend/state';
+import { isScenarioName, scenarios, vehicleQrText } from './backend/scenarios';
+import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type Injection, type SimState } from './backend/state';
 import { appleIdentities, wechatIdentities } from './backend/third_party';
 import { WECHAT_WEB_PREFIX } from './wechat_web';
 
@@ -50,6 +50,8 @@ function snapshot(state: SimState): unknown {
       sn_code: v.sn_code,
       name: v.name,
       ownerId: v.ownerId ?? null,
+      owner: (v.ownerId !== undefined && state.userById(v.ownerId)?.phone) || null,
+      qrText: vehicleQrText(v.sn_code),
       online: v.online,
       locked: v.locked,
       gps: v.gps,
@@ -71,6 +73,24 @@ function parseBiometricAnswer(body: Record<string, unknown>): BiometricAnswer | 
   if (typeof body.code !== 'string' || !BIOMETRIC_ERRORS.includes(body.code)) return `code is one of ${BIOMETRIC_ERRORS.join(', ')}`;
   return { answer: 'error', code: body.code };
 }
+
+const MAX_ALBUM = 20;
+
+function parseAlbum(body: Record<string, unknown>): AlbumPicture[] | string {
+  const pictures = body.pictures;
+  if (!Array.isArray(pictures) || pictures.length > MAX_ALBUM) return `pictures is a list of up to ${MAX_ALBUM}`;
+  const album: AlbumPicture[] = [];
+  for (const [i, raw] of pictures.entries()) {
+    const codes = (typeof raw === 'object' && raw !== null ? (raw as { codes?: unknown }).codes : undefined) ?? [];
+    if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return 'each picture\'s codes is a list of texts';
+    album.push({ path: `sim-album/${i + 1}.png`, codes });
+  }
+  return album;
+}
+
+const albumJson = (state: SimState): unknown => ({
+  pictures: state.album.map((p) => ({ ...p, bytes: demoPicture.toString('base64') })),
+});
 
 function changeVehicle(state: SimState, body: Record<string, unknown>): ControlReply {
   const vehicle = typeof body.sn === 'string' ? state.vehicleBySn(body.sn) : undefined;
@@ -103,6 +123,8 @@ export function handleControl(state: SimState, method: string, path: string, que
   if (route === 'GET /__sim/biometrics') return json(200, state.biometrics);
   if (route === 'GET /__sim/wechat') return json(200, wechatControl(state));
   if (route === 'GET /__sim/apple') return json(200, appleControl(state));
+  if (route === 'GET /__sim/camera') return json(200, { text: state.camera });
+  if (route === 'GET /__sim/album') return json(200, albumJson(state));
   if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
   if (route === 'GET /__sim/sms') {
     const phone = query.get('phone');
@@ -150,6 +172,16 @@ export function handleControl(state: SimState, method: string, path: string, que
       if (typeof body.available !== 'boolean') return refuse('available must be true or false');
       state.thirdParty.appleAvailable = body.available;
       return json(200, appleControl(state));
+    case '/__sim/camera':
+      if (body.text !== null && typeof body.text !== 'string') return refuse('text is a text or null');
+      state.camera = body.text;
+      return json(200, { text: state.camera });
+    case '/__sim/album': {
+      const album = parseAlbum(body);
+      if (typeof album === 'string') return refuse(album);
+      state.album = album;
+      return json(200, albumJson(state));
+    }
     default:
       return json(404, { error: 'no such control' });
   }

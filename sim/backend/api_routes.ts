@@ -187,6 +187,21 @@ function checkBluetooth({ state, body, user }: SignedInCall): Envelope {
   return ok(true);
 }
 
+/** The owner refuses nothing of their own; another's vehicle and an unknown number are refused. */
+function bind({ state, body, user }: SignedInCall): Envelope {
+  const vehicle = state.vehicleBySn(text(body, 'sn_code') ?? '');
+  if (!vehicle) return fail(2005, '未找到该车辆');
+  if (vehicle.ownerId === user.Id) return fail(2108, '您已绑定该车辆');
+  if (vehicle.ownerId !== undefined) return fail(2107, '该车辆已被绑定');
+  vehicle.ownerId = user.Id;
+  return ok(motoJson(vehicle, true));
+}
+
+function findBySn({ state, body }: SignedInCall): Envelope {
+  const vehicle = state.vehicleBySn(text(body, 'sn_code') ?? '');
+  return vehicle ? ok(motoJson(vehicle, false)) : fail(2005, '未找到该车辆');
+}
+
 export const apiRoutes: Record<string, Route> = {
   '/auth/v1/app/login': open(login),
   '/manager/v1/sms/send': open(sendSms),
@@ -218,6 +233,8 @@ export const apiRoutes: Record<string, Route> = {
   '/manager/v1/app/share_device/user_share': signedIn(userShare),
   '/manager/v1/app/share_device/accept': signedIn(acceptShare),
   '/manager/v1/app/device/check_bluetooth': signedIn(checkBluetooth),
+  '/manager/v1/app/device/bind': signedIn(bind),
+  '/manager/v1/app/device/find_by_sn': signedIn(findBySn),
   '/manager/v1/oss/app_get_token': signedIn(({ state }) => {
     const c = state.issueCredential();
     return ok({ bucket: c.bucket, access_key: c.accessKeyId, access_secret: c.accessKeySecret, security_token: c.securityToken });

@@ -14,7 +14,8 @@ export interface VehicleSeed {
   sn_code: string;
   name: string;
   mac: string;
-  owner: DemoUser;
+  /** Nobody's yet: a new vehicle waiting to be bound. */
+  owner: DemoUser | undefined;
   /** 0: Bluetooth only; 1: with a mobile-network module. */
   socket_type: number;
   device_type_id: number;
@@ -101,6 +102,14 @@ const friendsScooter: VehicleSeed = { ...base, id: 201, sn_code: 'KQX24B00000000
 
 const demoFleet = [onlineScooter, offlineScooter, friendsScooter];
 
+// New vehicles in range of the owner's phone, bound to nobody: one to find over Bluetooth, one to
+// bind by its QR code.
+const newScooter: VehicleSeed = { ...base, id: 301, sn_code: 'KQX24C0000000004', name: '新车', mac: 'C0:4E:30:00:00:04', owner: undefined };
+const labelledScooter: VehicleSeed = { ...base, id: 302, sn_code: 'KQX24C0000000005', name: '扫码车', mac: 'C0:4E:30:00:00:05', owner: undefined };
+
+/** The text of a vehicle's QR code. */
+export const vehicleQrText = (sn: string): string => `KORVEL-QX:${sn}`;
+
 const pendingShare: ShareSeed = { id: 501, vehicle: friendsScooter.id, from: 'friend', to: 'owner', status: 1, share_time: 86400 };
 const givenShare: ShareSeed = { id: 502, vehicle: onlineScooter.id, from: 'owner', to: 'friend', status: 2, share_time: -1, acceptedAgoS: 1800 };
 
@@ -110,6 +119,7 @@ export const scenarios = {
   shares_both: { session: 'owner', vehicles: demoFleet, shares: [pendingShare, givenShare], answer401: false },
   unauthorised: { session: 'owner', vehicles: demoFleet, shares: [], answer401: true },
   signed_out: { vehicles: demoFleet, shares: [], answer401: false },
+  unbound_nearby: { session: 'owner', vehicles: [...demoFleet, newScooter, labelledScooter], shares: [], answer401: false },
 } satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;

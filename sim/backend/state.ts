@@ -63,6 +63,12 @@ export interface BiometricAnswer {
   code?: string;
 }
 
+/** A picture of the phone's album and the codes a scanner reads in it. */
+export interface AlbumPicture {
+  path: string;
+  codes: string[];
+}
+
 export interface StorageCredential {
   bucket: string;
   accessKeyId: string;
@@ -90,6 +96,10 @@ export class SimState {
   /** WeChat and Apple: the identities' bindings, codes and access tokens. */
   readonly thirdParty = new ThirdPartyAccounts(() => this.now());
   discover: DiscoverWorld = seedDiscover(0);
+  /** What the phone's simulated camera sees: a code's text, or `null` for none. */
+  camera: string | null = null;
+  /** The phone's simulated album, in the order the picker shows it. */
+  album: AlbumPicture[] = [];
   private nextId = 1000;
 
   constructor(
@@ -122,6 +132,8 @@ export class SimState {
     this.biometrics = { answer: 'success' };
     this.thirdParty.reset(demoUserId);
     this.discover = seedDiscover(this.now());
+    this.camera = null;
+    this.album = [];
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({
@@ -129,7 +141,7 @@ export class SimState {
       sn_code: v.sn_code,
       name: v.name,
       mac: v.mac,
-      ownerId: this.demoUser(v.owner).Id,
+      ownerId: v.owner === undefined ? undefined : this.demoUser(v.owner).Id,
       socket_type: v.socket_type,
       device_type_id: v.device_type_id,
       online: v.online,

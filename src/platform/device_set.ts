@@ -8,6 +8,8 @@ import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
 import { CssSafeArea } from './safe_area/safe_area';
 import { CapacitorSecureStorage } from './secure_storage/capacitor_secure_storage';
+import { CapacitorBarcodeScanner } from './barcode_scanner/capacitor_barcode_scanner';
+import { CapacitorPhotoPicker } from './photo_picker/capacitor_photo_picker';
 import type { PlatformServices } from './services';
 import { NoSystemUi } from './system_ui/system_ui';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
@@ -31,5 +33,7 @@ export function createDevicePlatform(): PlatformServices {
     wechat: new CapacitorWechat(),
     wechatHttp: new CapacitorWechatHttp(),
     appleSignIn: new CapacitorAppleSignIn(),
+    barcodeScanner: new CapacitorBarcodeScanner(),
+    photoPicker: new CapacitorPhotoPicker(),
   };
 }

@@ -10,6 +10,8 @@ import type {
   Subscription,
 } from './bluetooth/bluetooth_central';
 import type { ConnectionKind, NetworkState } from './network/network_state';
+import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
+import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { PermissionStatus, Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
 import { CssSafeArea } from './safe_area/safe_area';
@@ -139,6 +141,16 @@ const noAppleSignIn: AppleSignIn = {
   isAvailable: async () => false,
   authorize: () => Promise.reject(new Error('Sign in with Apple is unavailable')),
 };
+const noCamera: BarcodeScanner = {
+  start: () => Promise.reject(new Error('the camera is unavailable')),
+  stop: async () => undefined,
+  pause: async () => undefined,
+  resume: async () => undefined,
+  setTorch: async () => undefined,
+  readPicture: async () => [],
+};
+
+const noAlbum: PhotoPicker = { pick: async () => [] };
 
 export function createNullPlatform(): PlatformServices {
   return {
@@ -156,5 +168,7 @@ export function createNullPlatform(): PlatformServices {
     wechat: noWechat,
     wechatHttp: noWechatHttp,
     appleSignIn: noAppleSignIn,
+    barcodeScanner: noCamera,
+    photoPicker: noAlbum,
   };
 }

@@ -1,3 +1,5 @@
+import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
+import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { AppControl } from './app_control/app_control';
 import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
@@ -30,6 +32,9 @@ export interface PlatformServices {
   /** Plain GETs to the WeChat web API. */
   wechatHttp: WechatHttp;
   appleSignIn: AppleSignIn;
+  /** The back camera reading QR and other codes. */
+  barcodeScanner: BarcodeScanner;
+  photoPicker: PhotoPicker;
 }
 
 let installed: PlatformServices | undefined;

@@ -9,6 +9,10 @@ import { SimulatedNetwork } from './network/simulated_network';
 import { SimulatedPermissions } from './permissions/simulated_permissions';
 import { SimulatedStore } from './preferences/simulated_store';
 import { SimulatedSafeArea } from './safe_area/safe_area';
+import { simCameraSource } from './barcode_scanner/sim_camera_source';
+import { SimulatedBarcodeScanner } from './barcode_scanner/simulated_barcode_scanner';
+import { fetchSimAlbum } from './photo_picker/sim_album';
+import { SimulatedPhotoPicker } from './photo_picker/simulated_photo_picker';
 import { NoSystemUi } from './system_ui/system_ui';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
@@ -36,6 +40,9 @@ export function createSimulatedPlatform(storage?: Storage) {
     wechat: new SimulatedWechat(simWechatControl(() => location.href)),
     wechatHttp: new FetchWechatHttp(),
     appleSignIn: new SimulatedAppleSignIn(simAppleControl(() => location.href)),
+    // The camera and the album are the sim server's controls; nothing is asked before first use.
+    barcodeScanner: new SimulatedBarcodeScanner(simCameraSource(() => location.href)),
+    photoPicker: new SimulatedPhotoPicker(() => fetchSimAlbum(() => location.href)),
   };
 }
 

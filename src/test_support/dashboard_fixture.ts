@@ -3,18 +3,31 @@
 // import this; the app never ships the simulator.
 import { vi, type MockInstance } from 'vitest';
 import { scenarioToken, type ScenarioName } from '../../sim/backend/scenarios';
-import type { FleetVehicle } from '../../sim/backend/state';
+import type { AlbumPicture, FleetVehicle } from '../../sim/backend/state';
 import { startSimServer, type SimServer } from '../../sim/server';
 import type { VirtualVehicle } from '../../sim/vehicle';
 import { worldVehicleBodies } from '../../sim/world_bodies';
 import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
+import { SimulatedBarcodeScanner, type SimulatedCameraSource } from '../platform/barcode_scanner/simulated_barcode_scanner';
+import type { PickedMedia } from '../platform/photo_picker/photo_picker';
+import { SimulatedPhotoPicker } from '../platform/photo_picker/simulated_photo_picker';
 import type { SimulatedPlatform } from '../platform/simulated_set';
 import { RequestClient } from '../request/request_client';
 import { startTestApp } from './app_harness';
 import { blueLinkFixture } from './blue_link_fixture';
 import { HomeMotoAction } from '../business/home/controllers/home_moto_action';
 import { HomePageController } from '../business/home/controllers/home_page_controller';
+
+/** The phone's camera and album are the sim's, read in this process. */
+function inProcessCamera(sim: SimServer): SimulatedCameraSource {
+  return {
+    currentText: async () => sim.state.camera,
+    pictureCodes: async (path) => sim.state.album.find((p) => p.path === path)?.codes ?? [],
+  };
+}
+
+const albumMedia = (picture: AlbumPicture): PickedMedia => ({ path: picture.path, mediaType: 'picture', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
 
 export const ONLINE_SN = 'KQX24A0000000001';
 export const OFFLINE_SN = 'KQX24A0000000002';
@@ -81,6 +94,8 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
     before: (p) => {
       p.bluetooth = ble.central;
       p.permissions = ble.permissions;
+      p.barcodeScanner = new SimulatedBarcodeScanner(inProcessCamera(sim));
+      p.photoPicker = new SimulatedPhotoPicker(async () => sim.state.album.map(albumMedia));
     },
   });
   // A reply may wait out a long stretch of faked time without being given up.

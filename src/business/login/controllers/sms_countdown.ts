@@ -4,16 +4,20 @@ import type { CodeState } from '../views/login_widgets';
 const START_SECONDS = 60;
 
 /**
- * The count-down of an SMS-code button, shared by every screen that sends codes: 60 s, 59 s, …
- * 0 s, and one second after 0 s the code state turns to 2 ("重新发送"). The controller that owns
- * it disposes it when it closes.
+ * The 1 s count-down of an SMS-code button, shared by every screen that counts down: 60 s (or
+ * the given start), 59 s, … 0 s, and one second after 0 s the code state turns to 2 ("重新发送").
+ * The controller that owns it disposes it when it closes.
  */
 export class SmsCountdown {
   /** Seconds left. */
-  readonly countdown = new Observable(START_SECONDS);
+  readonly countdown: Observable<number>;
   /** 0 not sent yet, 1 counting down, 2 finished. */
   readonly codeState = new Observable<CodeState>(0);
   private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly startSeconds = START_SECONDS) {
+    this.countdown = new Observable(startSeconds);
+  }
 
   get isCounting(): boolean {
     return this.codeState.value === 1;
@@ -24,10 +28,10 @@ export class SmsCountdown {
     return `${this.countdown.value}s`;
   }
 
-  /** Starts from 60 s; a count-down still running is replaced. */
+  /** Starts from the start; a count-down still running is replaced. */
   start(): void {
     this.stopTimer();
-    this.countdown.value = START_SECONDS;
+    this.countdown.value = this.startSeconds;
     this.codeState.value = 1;
     this.timer = setInterval(() => this.tick(), 1000);
   }
@@ -43,7 +47,7 @@ export class SmsCountdown {
       return;
     }
     this.stopTimer();
-    this.countdown.value = START_SECONDS;
+    this.countdown.value = this.startSeconds;
     this.codeState.value = 2;
   }
 
