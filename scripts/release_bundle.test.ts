@@ -18,7 +18,9 @@ const release = {
   VITE_OSS_REGION: 'oss-release-check',
   VITE_BLE_KEY: 'rk7Qm2Zx9Lp4Wn6T',
   VITE_WX_APP_SECRET: 'wx-secret-5d1e7a93c0',
+  VITE_AMAP_WEB_HOST: 'https://map.release-check.invalid',
   VITE_AMAP_WEB_KEY: 'amap-web-key-b81f04',
+  VITE_AMAP_IOS_KEY: 'amap-ios-key-3c9e21',
 };
 
 let work: string;
@@ -69,11 +71,12 @@ describe('the release bundle', () => {
   it('carries the settings the app reads', () => {
     expect(bundle).toContain(release.VITE_API_HOST);
     expect(bundle).toContain(release.VITE_IMAGE_HOST);
+    expect(bundle).toContain(release.VITE_AMAP_WEB_HOST);
   });
 
   it.each([
     ['the WeChat app secret', release.VITE_WX_APP_SECRET],
-    ['a map key nothing reads', release.VITE_AMAP_WEB_KEY],
+    ['a map key nothing reads', release.VITE_AMAP_IOS_KEY],
     ['the Bluetooth test page', '/homecs'],
     ['the UI kit page', '/kit'],
     ['the demo owner', '13800000000'],

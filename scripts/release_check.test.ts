@@ -9,6 +9,8 @@ const release = {
   VITE_IMAGE_HOST: 'https://img.example.invalid/',
   VITE_OSS_REGION: 'oss-cn-example',
   VITE_BLE_KEY: 'abcdefghijklmnop',
+  VITE_AMAP_WEB_HOST: 'https://map.example.invalid',
+  VITE_AMAP_WEB_KEY: 'map-web-key',
 };
 
 describe('the release check', () => {
@@ -24,6 +26,9 @@ describe('the release check', () => {
     { change: { VITE_IMAGE_HOST: 'https://img.example.invalid' }, refusal: 'VITE_IMAGE_HOST must end with "/"' },
     { change: { VITE_IMAGE_HOST: 'http://img.example.invalid/' }, refusal: 'VITE_IMAGE_HOST must be an https:// address' },
     { change: { VITE_API_HOST: '/__sim' }, refusal: 'VITE_API_HOST must be an https:// address' },
+    { change: { VITE_AMAP_WEB_HOST: '' }, refusal: 'missing settings VITE_AMAP_WEB_HOST' },
+    { change: { VITE_AMAP_WEB_KEY: undefined }, refusal: 'missing settings VITE_AMAP_WEB_KEY' },
+    { change: { VITE_AMAP_WEB_HOST: 'http://map.example.invalid' }, refusal: 'VITE_AMAP_WEB_HOST must be an https:// address' },
     { change: { VITE_DEV_PAGES: 'true' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
     { change: { VITE_DEV_PAGES: '1' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
     { change: { VITE_TEST_PHONE: '13800000000' }, refusal: 'VITE_TEST_PHONE must be unset' },

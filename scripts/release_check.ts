@@ -3,7 +3,15 @@
 // and their account inside.
 
 /** The settings the app reads; a release without any of them would not work. */
-export const REQUIRED_FOR_RELEASE = ['VITE_API_HOST', 'VITE_WEB_HOST', 'VITE_IMAGE_HOST', 'VITE_OSS_REGION', 'VITE_BLE_KEY'] as const;
+export const REQUIRED_FOR_RELEASE = [
+  'VITE_API_HOST',
+  'VITE_WEB_HOST',
+  'VITE_IMAGE_HOST',
+  'VITE_OSS_REGION',
+  'VITE_BLE_KEY',
+  'VITE_AMAP_WEB_HOST',
+  'VITE_AMAP_WEB_KEY',
+] as const;
 
 /** Settings that exist for development builds only. */
 const TEST_ACCOUNT = ['VITE_TEST_PHONE', 'VITE_TEST_PASSWORD'] as const;
@@ -23,7 +31,7 @@ export function releaseProblems(env: Readonly<Record<string, string | undefined>
   if (missing.length > 0) problems.push(`missing settings ${missing.join(', ')}`);
   if (env.VITE_PLATFORM !== 'device') problems.push('VITE_PLATFORM must be device');
   if (env.VITE_BLE_KEY && env.VITE_BLE_KEY.length !== 16) problems.push('VITE_BLE_KEY must be 16 characters');
-  for (const key of ['VITE_API_HOST', 'VITE_WEB_HOST', 'VITE_IMAGE_HOST'] as const) {
+  for (const key of ['VITE_API_HOST', 'VITE_WEB_HOST', 'VITE_IMAGE_HOST', 'VITE_AMAP_WEB_HOST'] as const) {
     const value = env[key];
     if (value && !isHttpsUrl(value)) problems.push(`${key} must be an https:// address`);
   }

@@ -11,6 +11,7 @@ import type {
 import type { ConnectionKind, NetworkState } from './network/network_state';
 import type { PermissionStatus, Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
+import { NoPlainHttp } from './plain_http/plain_http';
 import { CssSafeArea } from './safe_area/safe_area';
 import type { PlatformServices } from './services';
 import { NoSystemUi } from './system_ui/system_ui';
@@ -135,5 +136,6 @@ export function createNullPlatform(): PlatformServices {
     urlLauncher: noUrlLauncher,
     biometrics: noBiometrics,
     bluetooth: new NullBluetooth(),
+    plainHttp: new NoPlainHttp(),
   };
 }

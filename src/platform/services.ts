@@ -3,6 +3,7 @@ import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
 import type { Biometrics } from './biometrics/biometrics';
 import type { BluetoothCentral } from './bluetooth/bluetooth_central';
 import type { NetworkState } from './network/network_state';
+import type { PlainHttp } from './plain_http/plain_http';
 import type { Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
 import type { SafeArea } from './safe_area/safe_area';
@@ -23,6 +24,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   biometrics: Biometrics;
   bluetooth: BluetoothCentral;
+  /** Plain HTTP to third-party web services (the map services). */
+  plainHttp: PlainHttp;
 }
 
 let installed: PlatformServices | undefined;

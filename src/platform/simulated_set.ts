@@ -5,6 +5,7 @@ import { SimulatedBiometrics } from './biometrics/simulated_biometrics';
 import { SimulatedBluetooth } from './bluetooth/simulated_bluetooth';
 import { WebSocketBleTransport, simBleSocketUrl } from './bluetooth/websocket_ble_transport';
 import { SimulatedNetwork } from './network/simulated_network';
+import { FetchPlainHttp } from './plain_http/plain_http';
 import { SimulatedPermissions } from './permissions/simulated_permissions';
 import { SimulatedStore } from './preferences/simulated_store';
 import { SimulatedSafeArea } from './safe_area/safe_area';
@@ -28,6 +29,7 @@ export function createSimulatedPlatform(storage?: Storage) {
     biometrics: new SimulatedBiometrics(simControlAnswer(() => location.href)),
     // The virtual vehicles live in the sim server; the socket opens at the first Bluetooth call.
     bluetooth: new SimulatedBluetooth(new WebSocketBleTransport(simBleSocketUrl(location.href))),
+    plainHttp: new FetchPlainHttp(),
   };
 }
 
