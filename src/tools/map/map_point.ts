@@ -9,6 +9,7 @@ export interface MapPoint {
  * −180 (inclusive) … 180 (exclusive), so 180 becomes −180.
  */
 export function mapPoint(latitude: number, longitude: number): MapPoint {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // A longitude already in range is kept exactly: the arithmetic of the wrap would round it.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
