@@ -34,7 +34,7 @@ function WheelSheet(props: { kind: WheelKind }): ReactNode {
               label={translate(kind === 'power' ? '低电量报警' : '离车倒计时关闭')}
               testId={`wheel-${kind}`}
               renderItem={(i, selected) => (
-                <span style={{ fontSize: u(36), color: i === c.wheelIndex || selected ? ACCENT_GREEN : argb(0xccffffff) }}>{wheelValue(kind, i)}</span>
+                <span style={{ fontSize: u(36), color: selected ? ACCENT_GREEN : argb(0xccffffff) }}>{wheelValue(kind, i)}</span>
               )}
             />
             <div style={{ position: 'absolute', left: 0, right: 0, top: u((WHEEL_HEIGHT - ITEM_EXTENT) / 2) }}>{line}</div>
