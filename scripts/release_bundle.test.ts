@@ -21,7 +21,9 @@ const release = {
   VITE_WX_UNIVERSAL_LINK: 'https://www.release-check.invalid/app/',
   VITE_WX_APP_SECRET: 'wx-secret-5d1e7a93c0',
   VITE_WX_API_HOST: 'https://wx.release-check.invalid',
+  VITE_AMAP_WEB_HOST: 'https://map.release-check.invalid',
   VITE_AMAP_WEB_KEY: 'amap-web-key-b81f04',
+  VITE_AMAP_IOS_KEY: 'amap-ios-key-3c9e21',
 };
 
 let work: string;
@@ -74,10 +76,11 @@ describe('the release bundle', () => {
     expect(bundle).toContain(release.VITE_IMAGE_HOST);
     // The WeChat code exchange needs the secret on the phone: the backend offers no exchange.
     expect(bundle).toContain(release.VITE_WX_APP_SECRET);
+    expect(bundle).toContain(release.VITE_AMAP_WEB_HOST);
   });
 
   it.each([
-    ['a map key nothing reads', release.VITE_AMAP_WEB_KEY],
+    ['a map key nothing reads', release.VITE_AMAP_IOS_KEY],
     ['the Bluetooth test page', '/homecs'],
     ['the UI kit page', '/kit'],
     ['the demo owner', '13800000000'],

@@ -13,6 +13,8 @@ const release = {
   VITE_WX_UNIVERSAL_LINK: 'https://www.example.invalid/app/',
   VITE_WX_APP_SECRET: '0123456789abcdef0123456789abcdef',
   VITE_WX_API_HOST: 'https://wx.example.invalid',
+  VITE_AMAP_WEB_HOST: 'https://map.example.invalid',
+  VITE_AMAP_WEB_KEY: 'map-web-key',
 };
 
 describe('the release check', () => {
@@ -30,6 +32,9 @@ describe('the release check', () => {
     { change: { VITE_API_HOST: '/__sim' }, refusal: 'VITE_API_HOST must be an https:// address' },
     { change: { VITE_WX_API_HOST: '' }, refusal: 'missing settings VITE_WX_API_HOST' },
     { change: { VITE_WX_API_HOST: 'http://wx.example.invalid' }, refusal: 'VITE_WX_API_HOST must be an https:// address' },
+    { change: { VITE_AMAP_WEB_HOST: '' }, refusal: 'missing settings VITE_AMAP_WEB_HOST' },
+    { change: { VITE_AMAP_WEB_KEY: undefined }, refusal: 'missing settings VITE_AMAP_WEB_KEY' },
+    { change: { VITE_AMAP_WEB_HOST: 'http://map.example.invalid' }, refusal: 'VITE_AMAP_WEB_HOST must be an https:// address' },
     { change: { VITE_DEV_PAGES: 'true' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
     { change: { VITE_DEV_PAGES: '1' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
     { change: { VITE_TEST_PHONE: '13800000000' }, refusal: 'VITE_TEST_PHONE must be unset' },

@@ -13,6 +13,8 @@ export const REQUIRED_FOR_RELEASE = [
   'VITE_WX_UNIVERSAL_LINK',
   'VITE_WX_APP_SECRET',
   'VITE_WX_API_HOST',
+  'VITE_AMAP_WEB_HOST',
+  'VITE_AMAP_WEB_KEY',
 ] as const;
 
 /** Settings that exist for development builds only. */
@@ -33,7 +35,7 @@ export function releaseProblems(env: Readonly<Record<string, string | undefined>
   if (missing.length > 0) problems.push(`missing settings ${missing.join(', ')}`);
   if (env.VITE_PLATFORM !== 'device') problems.push('VITE_PLATFORM must be device');
   if (env.VITE_BLE_KEY && env.VITE_BLE_KEY.length !== 16) problems.push('VITE_BLE_KEY must be 16 characters');
-  for (const key of ['VITE_API_HOST', 'VITE_WEB_HOST', 'VITE_IMAGE_HOST', 'VITE_WX_UNIVERSAL_LINK', 'VITE_WX_API_HOST'] as const) {
+  for (const key of ['VITE_API_HOST', 'VITE_WEB_HOST', 'VITE_IMAGE_HOST', 'VITE_WX_UNIVERSAL_LINK', 'VITE_WX_API_HOST', 'VITE_AMAP_WEB_HOST'] as const) {
     const value = env[key];
     if (value && !isHttpsUrl(value)) problems.push(`${key} must be an https:// address`);
   }

@@ -7,6 +7,7 @@ import { defaultScenario, isScenarioName } from './backend/scenarios';
 import { SIM_BUCKET, SimState, type Injection } from './backend/state';
 import { memoryVehicleBodies, type VehicleBodies } from './backend/vehicle_body';
 import { handleControl } from './control';
+import { handleMap, SIM_MAP_KEY } from './map/map_service';
 import { allowCrossOrigin, isJsonRequest, jsonObject, readBody, send, sendJson } from './http_utils';
 import { launcherOrigins, simOrigins, type SimOrigins } from './origins';
 import { staticFile } from './static_files';
@@ -25,6 +26,8 @@ export interface SimServerOptions {
   appOrigins?: string[];
   clock?: () => number;
   log?: (line: string) => void;
+  /** The map web-service key it accepts; that of the development builds unless given. */
+  mapKey?: string;
 }
 
 export interface SimServer {
@@ -147,6 +150,12 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     }
     if (path.startsWith(`/${SIM_BUCKET}/`)) return objectStore(req, res, path);
     if (path.startsWith(WECHAT_WEB_PREFIX)) return wechatWeb(req, res, path, query);
+    if (path.startsWith('/v3/')) {
+      const reply = req.method === 'GET' ? handleMap(path, query, options.mapKey ?? SIM_MAP_KEY) : undefined;
+      // The key is the caller's secret: the log names the path alone.
+      log(`${req.method} ${path} -> ${reply ? String(reply.body.status) : 404}`);
+      return reply ? sendJson(res, reply.status, reply.body) : send(res, 404, '{}', 'application/json');
+    }
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path);
     if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = await staticFile(options.staticDir, path);

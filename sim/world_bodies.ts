@@ -1,4 +1,4 @@
-import { memoryVehicleBodies, type BodySeed, type VehicleBodies, type VehicleBody } from './backend/vehicle_body';
+import { memoryVehicleBodies, type BodySeed, type BodySettings, type VehicleBodies, type VehicleBody } from './backend/vehicle_body';
 import { checkSerialNumber } from './vehicle/advertisement';
 import type { VehicleWorld } from './vehicle/vehicle_world';
 import type { VirtualVehicle } from './vehicle/virtual_vehicle';
@@ -20,6 +20,11 @@ class WorldVehicleBody implements VehicleBody {
 
   get poweredOn(): boolean {
     return this.vehicle.state.powerOn;
+  }
+
+  /** The virtual vehicle's own settings object: a Bluetooth change shows here at once. */
+  get settings(): BodySettings {
+    return this.vehicle.state.settings;
   }
 
   get finding(): boolean {

@@ -16,6 +16,10 @@ export interface AppSettings {
   /** Prefix of every picture path the backend returns, ending in "/". */
   imageHost: string;
   ossRegion: string;
+  /** Origin of the map web services; empty means the page's own origin (the sim server). */
+  amapWebHost: string;
+  /** The map web-service key; sent only to that host, never logged. */
+  amapWebKey: string;
   /** The vehicles' 16-character login key text (AES-128 key and IV). Never logged. */
   bleKey: string;
   /** Development builds only: the developer test page's account; empty in a release build. */
@@ -44,6 +48,8 @@ export const settings: AppSettings = {
   webHost: text(import.meta.env.VITE_WEB_HOST),
   imageHost: text(import.meta.env.VITE_IMAGE_HOST),
   ossRegion: text(import.meta.env.VITE_OSS_REGION),
+  amapWebHost: text(import.meta.env.VITE_AMAP_WEB_HOST),
+  amapWebKey: text(import.meta.env.VITE_AMAP_WEB_KEY),
   bleKey: text(import.meta.env.VITE_BLE_KEY),
   wxAppId: text(import.meta.env.VITE_WX_APP_ID),
   wxUniversalLink: text(import.meta.env.VITE_WX_UNIVERSAL_LINK),

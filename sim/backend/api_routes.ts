@@ -1,6 +1,7 @@
 // The backend's paths as the sim serves them. Each handler gets the parsed JSON body and, on the
 // paths that need a sign-in, the user of the bearer token, and answers with an envelope.
 import { funcConfigText, deviceTypes, motoJson, shareJson, shareOutJson, userJson, versionJson } from './records';
+import { autoLockTime, settingRoutes } from './setting_routes';
 import type { FleetVehicle, SimState, SimUser } from './state';
 import { articlePage } from './discover';
 
@@ -140,6 +141,7 @@ function sendCmd(call: SignedInCall): Envelope {
 }
 
 function sendMsg(call: SignedInCall): Envelope {
+  if ('auto_lock_time' in call.body) return autoLockTime(call);
   return usable(call, (v) => {
     const voice = int(call.body, 'play_voice');
     if (voice !== 8 && voice !== -1) return badParameter();
@@ -252,6 +254,7 @@ export const apiRoutes: Record<string, Route> = {
     const found = state.discover.articles.find((a) => a.id === int(body, 'id'));
     return found ? ok(found) : fail(3001, '文章不存在');
   }),
+  ...Object.fromEntries(Object.entries(settingRoutes).map(([path, handle]) => [path, signedIn(handle)])),
 };
 
 /** The backend's own path prefixes; nothing else under them is the app or the sim's controls. */

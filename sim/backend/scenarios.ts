@@ -29,6 +29,8 @@ export interface VehicleSeed {
   upgrade_type: number;
   /** Numbered properties; prop 1 is the low-battery threshold in percent. */
   additional_props: VehicleProp[];
+  /** The paid smart service: `status` 1 and 3 active, 4 discounted, else expired; its end date as the backend writes it. */
+  service: { status: number; end_date: string };
 }
 
 export interface VehicleProp {
@@ -84,6 +86,7 @@ const base: VehicleSeed = {
     { prop_id: 3, prop_val: 15 },
     { prop_id: 1, prop_val: 20 },
   ],
+  service: { status: 1, end_date: '2027-06-30' },
 };
 
 const onlineScooter: VehicleSeed = { ...base, id: 101, sn_code: 'KQX24A0000000001', name: '我的小电驴', mac: 'C0:4E:30:00:00:01' };
@@ -97,6 +100,7 @@ const offlineScooter: VehicleSeed = {
   online: false,
   soc: 35,
   endurance: 45,
+  service: { status: 0, end_date: '2026-06-30' },
 };
 const friendsScooter: VehicleSeed = { ...base, id: 201, sn_code: 'KQX24B0000000003', name: '好友的车', mac: 'C0:4E:30:00:00:03', owner: 'friend', soc: 90 };
 

@@ -29,6 +29,23 @@ export interface FleetVehicle {
   additional_props: VehicleProp[];
   created_at: number;
   body: VehicleBody;
+  /** The backend's settings record; what the vehicle keeps itself is read from `body`. */
+  settings: SettingRecord;
+  /** The paid smart service: 1 and 3 active, 4 discounted, anything else expired. */
+  service: { status: number; end_date: string };
+}
+
+/** The settings the backend stores for a vehicle, by their JSON keys. */
+export interface SettingRecord {
+  power_warn: number;
+  power_value: number;
+  leave_lock: number;
+  electronic_fence: number;
+  fence_center: { lng: number; lat: number };
+  fence_radius: number;
+  hitchs_up: number;
+  alarm: number;
+  fly_car: number;
 }
 
 export interface SimShare {
@@ -77,6 +94,21 @@ export interface StorageCredential {
 }
 
 const SMS_LIFETIME_S = 300;
+
+/** A vehicle's settings record when it is bound: prop 1 is its low-battery threshold. */
+function initialSettings(props: readonly VehicleProp[]): SettingRecord {
+  return {
+    power_warn: 1,
+    power_value: props.find((p) => p.prop_id === 1)?.prop_val ?? 20,
+    leave_lock: 1,
+    electronic_fence: 0,
+    fence_center: { lng: 116.397428, lat: 39.90923 },
+    fence_radius: 1000,
+    hitchs_up: 0,
+    alarm: 0,
+    fly_car: 0,
+  };
+}
 export const SIM_BUCKET = 'sim-bucket';
 
 /** The whole simulated backend world, in memory. */
@@ -152,6 +184,8 @@ export class SimState {
       additional_props: v.additional_props.map((p) => ({ ...p })),
       created_at: created,
       body: this.bodies.provide({ sn: v.sn_code, mac: v.mac, poweredOn: v.poweredOn, soc: v.soc }),
+      settings: initialSettings(v.additional_props),
+      service: { ...v.service },
     }));
     this.shares = scenario.shares.map((s) => ({
       id: s.id,

@@ -5,6 +5,19 @@
 // In tests of the backend alone each body is a plain in-memory one; the sim server that the app
 // talks to joins the backend to the virtual Bluetooth vehicles (world_bodies.ts).
 
+/** What the vehicle keeps of its settings; changed in place, over the backend or Bluetooth. */
+export interface BodySettings {
+  /** Auto-lock delay, seconds. */
+  autoLockSeconds: number;
+  /** Vibration alarm sensitivity, 1 to 3. */
+  vibrationSensitivity: number;
+  /** Proximity unlock: 0 off, 1 on, or the distance gear. */
+  proximityUnlock: number;
+}
+
+/** A vehicle's settings as it leaves the factory. */
+export const factorySettings = (): BodySettings => ({ autoLockSeconds: 60, vibrationSensitivity: 2, proximityUnlock: 0 });
+
 /** The state of one vehicle that its own controller keeps. */
 export interface VehicleBody {
   readonly sn: string;
@@ -14,6 +27,7 @@ export interface VehicleBody {
   readonly trunkOpenings: number;
   /** State of charge, percent. */
   readonly soc: number;
+  readonly settings: BodySettings;
   setPower(on: boolean): void;
   openTrunk(): void;
   setFinding(on: boolean): void;
@@ -39,6 +53,7 @@ class MemoryVehicleBody implements VehicleBody {
   finding = false;
   trunkOpenings = 0;
   soc: number;
+  readonly settings = factorySettings();
 
   constructor(readonly sn: string, seed: BodySeed) {
     this.poweredOn = seed.poweredOn;

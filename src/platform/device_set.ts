@@ -5,6 +5,7 @@ import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
 import { CapacitorBluetooth } from './bluetooth/capacitor_bluetooth';
 import { CapacitorNetwork } from './network/capacitor_network';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
+import { CapacitorPlainHttp } from './plain_http/capacitor_plain_http';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
 import { CssSafeArea } from './safe_area/safe_area';
 import { CapacitorSecureStorage } from './secure_storage/capacitor_secure_storage';
@@ -35,5 +36,6 @@ export function createDevicePlatform(): PlatformServices {
     appleSignIn: new CapacitorAppleSignIn(),
     barcodeScanner: new CapacitorBarcodeScanner(),
     photoPicker: new CapacitorPhotoPicker(),
+    plainHttp: new CapacitorPlainHttp(),
   };
 }

@@ -14,6 +14,7 @@ import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { PermissionStatus, Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
+import { NoPlainHttp } from './plain_http/plain_http';
 import { CssSafeArea } from './safe_area/safe_area';
 import type { PlatformServices } from './services';
 import { NoSystemUi } from './system_ui/system_ui';
@@ -170,5 +171,6 @@ export function createNullPlatform(): PlatformServices {
     appleSignIn: noAppleSignIn,
     barcodeScanner: noCamera,
     photoPicker: noAlbum,
+    plainHttp: new NoPlainHttp(),
   };
 }

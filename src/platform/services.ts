@@ -6,6 +6,7 @@ import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
 import type { Biometrics } from './biometrics/biometrics';
 import type { BluetoothCentral } from './bluetooth/bluetooth_central';
 import type { NetworkState } from './network/network_state';
+import type { PlainHttp } from './plain_http/plain_http';
 import type { Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
 import type { SafeArea } from './safe_area/safe_area';
@@ -35,6 +36,8 @@ export interface PlatformServices {
   /** The back camera reading QR and other codes. */
   barcodeScanner: BarcodeScanner;
   photoPicker: PhotoPicker;
+  /** Plain HTTP to third-party web services (the map services). */
+  plainHttp: PlainHttp;
 }
 
 let installed: PlatformServices | undefined;

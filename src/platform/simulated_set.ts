@@ -6,6 +6,7 @@ import { SimulatedBiometrics } from './biometrics/simulated_biometrics';
 import { SimulatedBluetooth } from './bluetooth/simulated_bluetooth';
 import { WebSocketBleTransport, simBleSocketUrl } from './bluetooth/websocket_ble_transport';
 import { SimulatedNetwork } from './network/simulated_network';
+import { FetchPlainHttp } from './plain_http/plain_http';
 import { SimulatedPermissions } from './permissions/simulated_permissions';
 import { SimulatedStore } from './preferences/simulated_store';
 import { SimulatedSafeArea } from './safe_area/safe_area';
@@ -43,6 +44,7 @@ export function createSimulatedPlatform(storage?: Storage) {
     // The camera and the album are the sim server's controls; nothing is asked before first use.
     barcodeScanner: new SimulatedBarcodeScanner(simCameraSource(() => location.href)),
     photoPicker: new SimulatedPhotoPicker(() => fetchSimAlbum(() => location.href)),
+    plainHttp: new FetchPlainHttp(),
   };
 }
 

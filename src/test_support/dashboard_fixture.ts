@@ -6,6 +6,7 @@ import { scenarioToken, type ScenarioName } from '../../sim/backend/scenarios';
 import type { AlbumPicture, FleetVehicle } from '../../sim/backend/state';
 import { startSimServer, type SimServer } from '../../sim/server';
 import type { VirtualVehicle } from '../../sim/vehicle';
+import { SIM_MAP_KEY } from '../../sim/map/map_service';
 import { worldVehicleBodies } from '../../sim/world_bodies';
 import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
@@ -14,6 +15,7 @@ import type { PickedMedia } from '../platform/photo_picker/photo_picker';
 import { SimulatedPhotoPicker } from '../platform/photo_picker/simulated_photo_picker';
 import type { SimulatedPlatform } from '../platform/simulated_set';
 import { RequestClient } from '../request/request_client';
+import { QVRMapManger } from '../tools/map/map_manger';
 import { startTestApp } from './app_harness';
 import { blueLinkFixture } from './blue_link_fixture';
 import { HomeMotoAction } from '../business/home/controllers/home_moto_action';
@@ -100,6 +102,7 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
   });
   // A reply may wait out a long stretch of faked time without being given up.
   const client = RequestClient.replaceInstance({ apiHost: sim.url, connectTimeoutMs: options.connectTimeoutMs ?? 600_000, receiveTimeoutMs: 600_000 });
+  QVRMapManger.replaceInstance({ host: sim.url, key: SIM_MAP_KEY });
   const post = client.post.bind(client);
   let inFlight = 0;
   const posts = vi.spyOn(client, 'post').mockImplementation((url, tag, options) => {

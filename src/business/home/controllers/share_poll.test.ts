@@ -21,7 +21,8 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const polls = () => w.bodiesTo(SHARES).length;
+// The received shares (type 1); the settings list asks for the vehicle's own (type 0).
+const polls = () => w.bodiesTo(SHARES).filter((b) => b.type === 1).length;
 const tab = (index: number) => () => Get.find(MainController).itemClick(index);
 const back = () => appNavigator.back();
 
