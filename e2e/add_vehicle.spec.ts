@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, seedStorage } from './helpers';
+import { currentRoute, signInAsOwner } from './helpers';
 
 const NEW_SN = 'KQX24C0000000004';
 const LABELLED_SN = 'KQX24C0000000005';
-
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, { prefs: { showAgree: 'true' } });
-  await page.goto('/');
-  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
-  await button('注册/登录').click();
-  await button('账号登录').click();
-  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
-  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
-  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
-  await button('注册/登录').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
-}
 
 const shell = (page: Page) => page.locator('[data-route="/main"]');
 
@@ -40,7 +27,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the owner binds a new vehicle over Bluetooth, then another by its QR code', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openAddPage(page);
   await expect(page.getByText('绑定爱车', { exact: true })).toBeVisible();
 
@@ -72,7 +59,7 @@ test('the owner binds a new vehicle over Bluetooth, then another by its QR code'
 });
 
 test('a code that is not a vehicle\'s closes the add page once', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openAddPage(page);
   await showCamera(page, 'https://example.com/promo');
   await currentRoute(page).getByTestId('switch-1').click();
@@ -82,7 +69,7 @@ test('a code that is not a vehicle\'s closes the add page once', async ({ page }
 });
 
 test('a picture from the album opens the vehicle of its code; one without a code keeps the page', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await openAddPage(page);
   await currentRoute(page).getByTestId('switch-1').click();
   await page.request.post('/__sim/album', { data: { pictures: [{ codes: [] }] } });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, seedStorage } from './helpers';
+import { signInAsOwner } from './helpers';
 
 const SN = 'KQX24A0000000001';
 const PICTURES = 'assets/images/home/main/';
@@ -26,27 +26,13 @@ function serverCommands(page: Page): Record<string, unknown>[] {
 
 const picture = (button: Locator) => button.locator('img');
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, { prefs: { showAgree: 'true' } });
-  await page.goto('/');
-  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
-  await button('注册/登录').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
-  await button('账号登录').click();
-  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
-  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
-  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
-  await button('注册/登录').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
-}
-
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__sim/reset', { data: { scenario: 'signed_out' } });
 });
 
 test('the owner works the demo vehicle over the server, then over Bluetooth once it is offline', async ({ page }) => {
   const sent = serverCommands(page);
-  await signIn(page);
+  await signInAsOwner(page);
   const shell = page.locator('[data-route="/main"]');
   const vehicle = shell.locator('[data-page="0"]');
   await expect(vehicle.getByTestId('moto-name')).toHaveText('我的小电驴');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Values the app finds stored when it starts, as on a phone that ran it before. */
 export async function seedStorage(page: Page, values: { secure?: Record<string, string>; prefs?: Record<string, string> }): Promise<void> {
@@ -27,4 +27,32 @@ export async function nav(page: Page, call: NavCall, name?: string, args?: unkno
 
 export function currentRoute(page: Page) {
   return page.locator('[data-kind="page"]:visible').last();
+}
+
+/** Signs the demo owner in through the first screen and the password form, as a rider would. */
+export async function signInAsOwner(page: Page): Promise<void> {
+  await seedStorage(page, { prefs: { showAgree: 'true' } });
+  await page.goto('/');
+  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
+  await button('注册/登录').click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
+  await button('账号登录').click();
+  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
+  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
+  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
+  await button('注册/登录').click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+}
+
+/** The SMS code the sim last sent to `phone`, once it has sent one. */
+export async function simSmsCode(page: Page, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await page.request.get(`/__sim/sms?phone=${phone}`);
+      code = reply.ok() ? ((await reply.json()) as { code: string }).code : '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, nav, seedStorage } from './helpers';
+import { currentRoute, nav, seedStorage, simSmsCode } from './helpers';
 
 const PHONE = '13800000000';
 
@@ -9,18 +9,6 @@ test.beforeEach(async ({ page }) => {
 
 const button = (page: Page, name: string) => currentRoute(page).getByRole('button', { name, exact: true });
 const field = (page: Page, hint: string) => currentRoute(page).getByPlaceholder(hint, { exact: true });
-
-async function smsCode(page: Page): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await page.request.get(`/__sim/sms?phone=${PHONE}`);
-      code = reply.ok() ? ((await reply.json()) as { code: string }).code : '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
 
 async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('secure.token'));
@@ -73,7 +61,7 @@ test('signs in with the SMS code the sim sent', async ({ page }) => {
   await field(page, '请输入手机号码').fill(PHONE);
   await button(page, '发送验证码').click();
   await expect(button(page, '60s').or(button(page, '59s'))).toBeVisible();
-  await field(page, '请输入验证码').fill(await smsCode(page));
+  await field(page, '请输入验证码').fill(await simSmsCode(page, PHONE));
   await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
   await button(page, '注册/登录').click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
@@ -88,7 +76,7 @@ test('resets a forgotten password and signs in with the new one', async ({ page 
   await expect(currentRoute(page).getByText('忘记密码', { exact: true })).toBeVisible();
   await field(page, '请输入手机号码').fill(PHONE);
   await button(page, '发送验证码').click();
-  await field(page, '请输入验证码').fill(await smsCode(page));
+  await field(page, '请输入验证码').fill(await simSmsCode(page, PHONE));
   await button(page, '下一步').click();
 
   await expect(currentRoute(page).getByText('设置密码', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, seedStorage } from './helpers';
+import { currentRoute, signInAsOwner } from './helpers';
 
 const SN = 'KQX24A0000000001';
 const PICTURES = 'assets/images/home/main/';
@@ -15,19 +15,6 @@ interface SimVehicle {
 async function simVehicle(page: Page): Promise<SimVehicle> {
   const state = (await (await page.request.get('/__sim/state')).json()) as { vehicles: SimVehicle[] };
   return state.vehicles.find((v) => v.sn_code === SN)!;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, { prefs: { showAgree: 'true' } });
-  await page.goto('/');
-  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
-  await button('注册/登录').click();
-  await button('账号登录').click();
-  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
-  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
-  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
-  await button('注册/登录').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
 }
 
 /** Turns an open wheel down, item by item, to the item that reads `value`, as a user would. */
@@ -49,7 +36,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the owner renames, sets, locks and, offline, sets over Bluetooth', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   const shell = page.locator('[data-route="/main"]');
   const vehicle = shell.locator('[data-page="0"]');
   await expect(vehicle.getByTestId('ble-button').locator('img')).toHaveAttribute('src', `${PICTURES}blue_icon.png`, { timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, seedStorage } from './helpers';
+import { currentRoute, seedStorage, simSmsCode } from './helpers';
 
 const PHONE = '13700000000';
 
@@ -41,25 +41,13 @@ async function toLogin(page: Page): Promise<Page> {
   return page;
 }
 
-async function smsCode(page: Page): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await page.request.get(`/__sim/sms?phone=${PHONE}`);
-      code = reply.ok() ? ((await reply.json()) as { code: string }).code : '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
 /** On a binding page: a code to the phone, typed in, and "确认". */
 async function bindPhone(page: Page, route: string): Promise<void> {
   await expect(currentRoute(page)).toHaveAttribute('data-route', route);
   await expect(currentRoute(page).getByText('绑定手机号')).toBeVisible();
   await field(page, '请输入手机号码').fill(PHONE);
   await button(page, '发送验证码').click();
-  await field(page, '请输入验证码').fill(await smsCode(page));
+  await field(page, '请输入验证码').fill(await simSmsCode(page, PHONE));
   await button(page, '确认').click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
   expect(await cardsSeen(page)).toContain('绑定成功');
