@@ -168,11 +168,12 @@ export class SetPurchaseController extends BaseController {
   async androidVerify(tradeNo: string): Promise<void> {
     const paid = await orderPaid(tradeNo);
     if (this.isClosed) return;
-    if (paid) QVRLoding.hitLoding(translate('续费成功'), { isScuess: true });
     // Only back to the settings page it came from; never a new one under another page.
     const onStack = appNavigator.stack.value.some((entry) => entry.kind === 'page' && entry.name === SET_MOTO);
-    if (!onStack) return;
-    if (Get.isCreated(SetMotoController)) void Get.find(SetMotoController).getServiceStatus();
-    appNavigator.until(SET_MOTO);
+    const reload = onStack && Get.isCreated(SetMotoController) ? Get.find(SetMotoController).getServiceStatus() : Promise.resolve();
+    if (onStack) appNavigator.until(SET_MOTO);
+    await reload;
+    // After the reload's reply, which would take the card down at once.
+    if (paid) QVRLoding.hitLoding(translate('续费成功'), { isScuess: true });
   }
 }
