@@ -4,6 +4,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { SimulatedAlipay } from '../../../platform/alipay/simulated_alipay';
 import type { SimPayOutcome } from '../../../platform/sim_pay_sheet/pay_sheet';
 import { SimulatedWechat, simWechatControl } from '../../../platform/wechat/simulated_wechat';
+import { capturedLogs } from '../../../test_support/log_capture';
 import { ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { Toast } from '../../../utils/toast';
@@ -30,7 +31,7 @@ const feedback = () => ({ cards: vi.spyOn(QVRLoding, 'hitLoding'), toasts: vi.sp
 const succeeded = (cards: ReturnType<typeof feedback>['cards']) => cards.mock.calls.some(([text]) => text === '续费成功');
 
 /** The plan list of the online demo vehicle, opened from its settings, its list asked for. */
-async function plans(world?: (sim: SimServer) => void): Promise<SetPurchaseController> {
+async function plans(world?: (sim: SimServer) => void, prepare?: () => void): Promise<SetPurchaseController> {
   w = await startDashboard({ world });
   const home = await loadedDashboard(w);
   home.sharePolling = false;
@@ -42,6 +43,7 @@ async function plans(world?: (sim: SimServer) => void): Promise<SetPurchaseContr
   wechat = new SimulatedWechat(simWechatControl(() => w.sim.url));
   w.platform.alipay = alipay;
   w.platform.wechat = wechat;
+  prepare?.();
   void appNavigator.to('/purchase');
   await until(() => routes().at(-1) === '/purchase', 'the plan list');
   const c = Get.find(SetPurchaseController);
@@ -74,6 +76,12 @@ describe('the plan list', () => {
       [3, 1, 3, 26900],
     ]);
     expect([c.commodityId, c.groupId, c.planLoad, c.payWay, c.selectIndex.value, c.isAgree.value]).toEqual([7101, 901, 'loaded', 'ali', 0, false]);
+  });
+
+  it('still asks for the list when the WeChat registration fails, and logs the failure', async () => {
+    const c = await plans(undefined, () => vi.spyOn(wechat, 'register').mockRejectedValue(new Error('no SDK')));
+    expect(capturedLogs().some((line) => line.includes('微信注册失败'))).toBe(true);
+    expect(c.commodityList).toHaveLength(3);
   });
 
   it.each([
