@@ -213,6 +213,21 @@ describe('paying', () => {
     expect(alipay.subscribers).toBe(0);
   });
 
+  it('goes nowhere and reloads nothing when the settings page has left the stack', async () => {
+    const { cards } = feedback();
+    const c = await onPayment('ali');
+    const settingsPage = appNavigator.stack.value.find((e) => e.name === '/setMoto')!;
+    appNavigator.remove(settingsPage);
+    await until(() => !routes().includes('/setMoto'), 'the settings page gone');
+    alipay.nextOutcome = 'pay';
+    await c.didPrepay();
+    await w.settled();
+    expect(cards).toHaveBeenCalledWith('续费成功', { isScuess: true });
+    expect(routes().at(-1)).toBe('/payment');
+    expect(w.bodiesTo(SERVICE)).toHaveLength(1);
+    expect(Get.isCreated(SetMotoController)).toBe(false);
+  });
+
   it('makes one order for taps while a payment is on its way', async () => {
     const c = await onPayment('ali');
     alipay.nextOutcome = 'cancel';
