@@ -24,6 +24,7 @@ const release = {
   VITE_AMAP_WEB_HOST: 'https://map.release-check.invalid',
   VITE_AMAP_WEB_KEY: 'amap-web-key-b81f04',
   VITE_AMAP_IOS_KEY: 'amap-ios-key-3c9e21',
+  VITE_WX_MERCHANT_ID: '1900000001',
 };
 
 let work: string;

@@ -15,6 +15,7 @@ const release = {
   VITE_WX_API_HOST: 'https://wx.example.invalid',
   VITE_AMAP_WEB_HOST: 'https://map.example.invalid',
   VITE_AMAP_WEB_KEY: 'map-web-key',
+  VITE_WX_MERCHANT_ID: '1900000001',
 };
 
 describe('the release check', () => {
@@ -26,6 +27,7 @@ describe('the release check', () => {
   it.each([
     { change: { VITE_API_HOST: undefined, VITE_BLE_KEY: '' }, refusal: 'missing settings VITE_API_HOST, VITE_BLE_KEY' },
     { change: { VITE_PLATFORM: 'sim' }, refusal: 'VITE_PLATFORM must be device' },
+    { change: { VITE_WX_MERCHANT_ID: '19000' }, refusal: 'VITE_WX_MERCHANT_ID must be 10 digits' },
     { change: { VITE_BLE_KEY: 'abcdefghijklmno' }, refusal: 'VITE_BLE_KEY must be 16 characters' },
     { change: { VITE_IMAGE_HOST: 'https://img.example.invalid' }, refusal: 'VITE_IMAGE_HOST must end with "/"' },
     { change: { VITE_IMAGE_HOST: 'http://img.example.invalid/' }, refusal: 'VITE_IMAGE_HOST must be an https:// address' },

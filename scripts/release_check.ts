@@ -15,6 +15,7 @@ export const REQUIRED_FOR_RELEASE = [
   'VITE_WX_API_HOST',
   'VITE_AMAP_WEB_HOST',
   'VITE_AMAP_WEB_KEY',
+  'VITE_WX_MERCHANT_ID',
 ] as const;
 
 /** Settings that exist for development builds only. */
@@ -42,6 +43,7 @@ export function releaseProblems(env: Readonly<Record<string, string | undefined>
   // Picture keys are appended to the image host as they are; without the "/" the first one would
   // lengthen the host's name.
   if (env.VITE_IMAGE_HOST && !env.VITE_IMAGE_HOST.endsWith('/')) problems.push('VITE_IMAGE_HOST must end with "/"');
+  if (env.VITE_WX_MERCHANT_ID && !/^\d{10}$/.test(env.VITE_WX_MERCHANT_ID)) problems.push('VITE_WX_MERCHANT_ID must be 10 digits');
   if (env.VITE_DEV_PAGES && env.VITE_DEV_PAGES !== 'false') problems.push('VITE_DEV_PAGES must be false or unset: the developer pages are not for release');
   const account = TEST_ACCOUNT.filter((k) => env[k]);
   if (account.length > 0) problems.push(`${account.join(', ')} must be unset: the test account is not for release`);

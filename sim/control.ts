@@ -64,6 +64,7 @@ function snapshot(state: SimState): unknown {
       service: v.service,
     })),
     shares: state.shares,
+    orders: state.payments.orders,
     objects: [...state.objects.keys()],
   };
 }
@@ -170,6 +171,10 @@ export function handleControl(state: SimState, method: string, path: string, que
     case '/__sim/wechat/code': {
       const code = typeof body.identity === 'string' ? state.thirdParty.issueCode(body.identity) : undefined;
       return code === undefined ? refuse(`identity is one of ${wechatIdentities.map((w) => w.id).join(', ')}`) : json(200, { code });
+    }
+    case '/__sim/pay': {
+      const settled = state.payments.settle(state, body.channel, body.prepay_id, body.outcome);
+      return typeof settled === 'string' ? refuse(settled) : json(200, { trade_no: settled.trade_no, status: settled.status });
     }
     case '/__sim/apple':
       if (typeof body.available !== 'boolean') return refuse('available must be true or false');

@@ -29,6 +29,8 @@ export interface AppSettings {
   wxAppId: string;
   /** The universal link WeChat returns to on iOS. */
   wxUniversalLink: string;
+  /** The WeChat Pay merchant id (10 digits). */
+  wxMerchantId: string;
   /**
    * The WeChat app secret, which the code exchange of the WeChat web API needs. The backend offers
    * no exchange of its own, so it ships in the app; only the WeChat web API module reads it. Never logged.
@@ -53,6 +55,7 @@ export const settings: AppSettings = {
   bleKey: text(import.meta.env.VITE_BLE_KEY),
   wxAppId: text(import.meta.env.VITE_WX_APP_ID),
   wxUniversalLink: text(import.meta.env.VITE_WX_UNIVERSAL_LINK),
+  wxMerchantId: text(import.meta.env.VITE_WX_MERCHANT_ID),
   wxAppSecret: text(import.meta.env.VITE_WX_APP_SECRET),
   wxApiHost: text(import.meta.env.VITE_WX_API_HOST),
   // The mode is written in as a literal, so a release build drops these reads altogether.

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { PaymentWorld } from './payment';
 import { demoUsers, scenarios, scenarioToken, type DemoUser, type ScenarioName, type VehicleProp } from './scenarios';
 import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
@@ -128,6 +129,8 @@ export class SimState {
   /** WeChat and Apple: the identities' bindings, codes and access tokens. */
   readonly thirdParty = new ThirdPartyAccounts(() => this.now());
   discover: DiscoverWorld = seedDiscover(0);
+  /** The smart service's orders. */
+  readonly payments = new PaymentWorld();
   /** What the phone's simulated camera sees: a code's text, or `null` for none. */
   camera: string | null = null;
   /** The phone's simulated album, in the order the picker shows it. */
@@ -166,6 +169,7 @@ export class SimState {
     this.discover = seedDiscover(this.now());
     this.camera = null;
     this.album = [];
+    this.payments.reset();
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({

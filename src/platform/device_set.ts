@@ -16,6 +16,7 @@ import { NoSystemUi } from './system_ui/system_ui';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { CapacitorWechat } from './wechat/capacitor_wechat';
+import { CapacitorAlipay } from './alipay/capacitor_alipay';
 import { CapacitorWechatHttp } from './wechat_http/capacitor_wechat_http';
 
 export function createDevicePlatform(): PlatformServices {
@@ -32,6 +33,7 @@ export function createDevicePlatform(): PlatformServices {
     biometrics: new CapacitorBiometrics(),
     bluetooth: new CapacitorBluetooth(),
     wechat: new CapacitorWechat(),
+    alipay: new CapacitorAlipay(),
     wechatHttp: new CapacitorWechatHttp(),
     appleSignIn: new CapacitorAppleSignIn(),
     barcodeScanner: new CapacitorBarcodeScanner(),

@@ -20,6 +20,7 @@ import type { PlatformServices } from './services';
 import { NoSystemUi } from './system_ui/system_ui';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Wechat } from './wechat/wechat';
+import type { Alipay } from './alipay/alipay';
 import type { WechatHttp } from './wechat_http/wechat_http';
 
 // The set start-up falls back on when the chosen one cannot be loaded: the app still opens its
@@ -136,6 +137,11 @@ const noWechat: Wechat = {
   responses: () => noSubscription,
 };
 
+const noAlipay: Alipay = {
+  pay: () => Promise.reject(new Error('Alipay is unavailable')),
+  payResults: () => noSubscription,
+};
+
 const noWechatHttp: WechatHttp = { get: () => Promise.reject(new Error('no network client')) };
 
 const noAppleSignIn: AppleSignIn = {
@@ -167,6 +173,7 @@ export function createNullPlatform(): PlatformServices {
     biometrics: noBiometrics,
     bluetooth: new NullBluetooth(),
     wechat: noWechat,
+    alipay: noAlipay,
     wechatHttp: noWechatHttp,
     appleSignIn: noAppleSignIn,
     barcodeScanner: noCamera,

@@ -13,6 +13,7 @@ import type { SafeArea } from './safe_area/safe_area';
 import type { SystemUi } from './system_ui/system_ui';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Wechat } from './wechat/wechat';
+import type { Alipay } from './alipay/alipay';
 import type { WechatHttp } from './wechat_http/wechat_http';
 
 /** One implementation of every platform interface; start-up installs one set. */
@@ -30,6 +31,8 @@ export interface PlatformServices {
   biometrics: Biometrics;
   bluetooth: BluetoothCentral;
   wechat: Wechat;
+  /** The Alipay SDK's payments. */
+  alipay: Alipay;
   /** Plain GETs to the WeChat web API. */
   wechatHttp: WechatHttp;
   appleSignIn: AppleSignIn;

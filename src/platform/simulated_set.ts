@@ -18,6 +18,7 @@ import { NoSystemUi } from './system_ui/system_ui';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
 import { SimulatedWechat, simWechatControl } from './wechat/simulated_wechat';
+import { SimulatedAlipay } from './alipay/simulated_alipay';
 import { FetchWechatHttp } from './wechat_http/wechat_http';
 
 /** The simulated set, with each piece's concrete type so tests and the sim control can steer it. */
@@ -40,6 +41,8 @@ export function createSimulatedPlatform(storage?: Storage) {
     // test sets the answer itself.
     wechat: new SimulatedWechat(simWechatControl(() => location.href)),
     wechatHttp: new FetchWechatHttp(),
+    // Payments end on the simulated pay sheet, and the sim server settles their orders.
+    alipay: new SimulatedAlipay(() => location.href),
     appleSignIn: new SimulatedAppleSignIn(simAppleControl(() => location.href)),
     // The camera and the album are the sim server's controls; nothing is asked before first use.
     barcodeScanner: new SimulatedBarcodeScanner(simCameraSource(() => location.href)),

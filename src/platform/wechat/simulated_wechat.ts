@@ -1,5 +1,6 @@
 import { askIdentity, identitiesOf, simControlJson, type SimIdentity } from '../sim_identity_sheet/identity_sheet';
-import { WECHAT_ERR_CANCELLED, WECHAT_ERR_DENIED, WechatResponseStream, type Wechat, type WechatPayRequest, type WechatResponse, type WechatSubscription } from './wechat';
+import { askPayment, reportPayment, type SimPayOutcome } from '../sim_pay_sheet/pay_sheet';
+import { WECHAT_ERR_CANCELLED, WECHAT_ERR_COMMON, WECHAT_ERR_DENIED, WechatResponseStream, type Wechat, type WechatPayRequest, type WechatResponse, type WechatSubscription } from './wechat';
 
 /** How the next simulated authorisation ends: approved with a one-time code, refused or cancelled. */
 export type SimulatedWechatAnswer = { code: string } | 'refuse' | 'cancel';
@@ -10,6 +11,8 @@ export interface SimWechatControl {
   read(): Promise<{ installed: boolean; identities: SimIdentity[] }>;
   /** A one-time authorisation code for the identity; undefined when the sim gives none. */
   code(identity: string): Promise<string | undefined>;
+  /** Tells the sim how the payment of the order ended; false when it refused. */
+  pay(prepayId: string, outcome: SimPayOutcome): Promise<boolean>;
 }
 
 /** The control of the sim server on the page's origin: GET /__sim/wechat, POST /__sim/wechat/code. */
@@ -23,6 +26,7 @@ export function simWechatControl(pageUrl: () => string): SimWechatControl {
       const body = await simControlJson(pageUrl, '/__sim/wechat/code', { identity });
       return typeof body?.code === 'string' && body.code !== '' ? body.code : undefined;
     },
+    pay: (prepayId, outcome) => reportPayment(pageUrl, 'wx', prepayId, outcome),
   };
 }
 
@@ -34,6 +38,8 @@ export function simWechatControl(pageUrl: () => string): SimWechatControl {
 export class SimulatedWechat implements Wechat {
   installed: boolean | undefined;
   nextAnswer: SimulatedWechatAnswer | undefined;
+  /** How the next payment ends when a test set it (used once), instead of the pay sheet. */
+  nextPayOutcome: SimPayOutcome | undefined;
   /** Every authorisation asked and every registration, oldest first. */
   readonly authorisations: { scope: string; state: string }[] = [];
   readonly registrations: { appId: string; universalLink: string }[] = [];
@@ -49,7 +55,7 @@ export class SimulatedWechat implements Wechat {
 
   async register(appId: string, universalLink: string): Promise<boolean> {
     this.registrations.push({ appId, universalLink });
-    return true;
+    return this.isInstalled();
   }
 
   async isInstalled(): Promise<boolean> {
@@ -66,7 +72,12 @@ export class SimulatedWechat implements Wechat {
 
   async pay(request: WechatPayRequest): Promise<void> {
     this.payments.push(request);
-    this.emit({ kind: 'pay', errCode: 0, errStr: '' });
+    const outcome = this.nextPayOutcome ?? (await askPayment(`prepayId=${request.prepayId}`));
+    this.nextPayOutcome = undefined;
+    // A provider that could not tell the server reports a failure, not a payment.
+    const told = this.control ? await this.control.pay(request.prepayId, outcome) : true;
+    const errCode = !told || outcome === 'fail' ? WECHAT_ERR_COMMON : outcome === 'cancel' ? WECHAT_ERR_CANCELLED : 0;
+    this.emit({ kind: 'pay', errCode, errStr: '' });
   }
 
   responses(listener: (response: WechatResponse) => void): WechatSubscription {
