@@ -4,6 +4,7 @@ import { funcConfigText, deviceTypes, motoJson, shareJson, shareOutJson, userJso
 import { autoLockTime, settingRoutes } from './setting_routes';
 import type { FleetVehicle, SimState, SimUser } from './state';
 import { articlePage } from './discover';
+import { vehicleInfoRoutes } from './vehicle_info_routes';
 
 export interface Envelope {
   code: number;
@@ -255,6 +256,7 @@ export const apiRoutes: Record<string, Route> = {
     return found ? ok(found) : fail(3001, '文章不存在');
   }),
   ...Object.fromEntries(Object.entries(settingRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(vehicleInfoRoutes).map(([path, handle]) => [path, signedIn(handle)])),
 };
 
 /** The backend's own path prefixes; nothing else under them is the app or the sim's controls. */
