@@ -1,5 +1,5 @@
 import { JsonTags } from '../../../records/json_tags';
-import { ApiException } from '../../../request/api_exception';
+import type { ApiException } from '../../../request/api_exception';
 import type { ApiResponse } from '../../../request/api_response';
 import { RequestClient } from '../../../request/request_client';
 import { debugPrint } from '../../../utils/log_utils';
@@ -24,13 +24,23 @@ export function checkVersion(sn: string): Promise<MotoVersion | undefined> {
 export type ChangeOutcome = { accepted: true } | { accepted: false; message: string | undefined };
 
 async function change(url: string, data: Record<string, unknown>): Promise<ChangeOutcome> {
+  let failure: ApiException | undefined;
   try {
-    await RequestClient.instance.post(url, JsonTags.jsonValue, { data });
-    return { accepted: true };
+    await RequestClient.instance.post(url, JsonTags.jsonValue, {
+      data,
+      onError: (error) => {
+        failure = error;
+        return true;
+      },
+    });
   } catch (e) {
+    // A lapsed session: the client has already sent the user to sign in.
     debugPrint(`${url} 请求失败`, e);
-    return { accepted: false, message: e instanceof ApiException ? e.message : undefined };
+    return { accepted: false, message: undefined };
   }
+  if (!failure) return { accepted: true };
+  debugPrint(`${url} 请求失败`, failure);
+  return { accepted: false, message: failure.message };
 }
 
 export const unbindVehicle = (id: number | undefined): Promise<ChangeOutcome> => change('/manager/v1/app/device/unbind', { id: id ?? 0 });
