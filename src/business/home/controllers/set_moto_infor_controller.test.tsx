@@ -12,6 +12,7 @@ import type { SimServer } from '../../../../sim/server';
 import type { BindSuccessProps } from '../views/bind_success';
 import { ErrorDialog, OtaUpgradingDialog } from '../views/ota_dialogs';
 import { SetMotoWidgets } from '../views/set_moto_widgets';
+import { OtaRecordController } from './ota_record_controller';
 import { SetMotoInforController } from './set_moto_infor_controller';
 
 const CARD = '/manager/v1/app/device/user_bike_info';
@@ -338,5 +339,27 @@ describe('the firmware update', () => {
     await tick();
     await tick();
     expect(w.bodiesTo(RESULT)).toHaveLength(1);
+  });
+});
+
+describe('the update history', () => {
+  it('asks for the first 50 records of the vehicle, newest first, under its name', async () => {
+    await openInfo();
+    void appNavigator.to('/motoRecord');
+    await until(() => Get.isCreated(OtaRecordController) && Get.find(OtaRecordController).recordList.length > 0, 'the records');
+    const c = Get.find(OtaRecordController);
+    expect(w.bodiesTo('/ota/v1/app/record')).toEqual([{ sn_code: ONLINE_SN, index: 1, size: 50 }]);
+    expect(c.pageTitle).toBe('我的小电驴升级记录');
+    expect(c.recordList.map((r) => r.status)).toEqual([4]);
+    expect(c.showNoData).toBe(false);
+  });
+
+  it('shows no data for a vehicle without records', async () => {
+    await openInfo();
+    w.fleet(ONLINE_SN).firmware.records = [];
+    void appNavigator.to('/motoRecord');
+    await until(() => Get.isCreated(OtaRecordController), 'the history');
+    await w.settled();
+    expect(Get.find(OtaRecordController).showNoData).toBe(true);
   });
 });
