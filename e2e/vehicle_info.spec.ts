@@ -50,6 +50,7 @@ test('a forced update from its dialog, its history, then unbinding', async ({ pa
 
   // Three polls 5 s apart: running, running, success.
   await expect(card).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByText('升级成功', { exact: true })).toBeVisible();
   await expect(info.getByTestId('firmware-version')).toHaveText('1.0.4');
   await expect(info.getByTestId('ota-upgrade')).toHaveCount(0);
   expect((await simVehicle(page)).firmware.version).toBe('1.0.4');
