@@ -176,6 +176,19 @@ describe('transferring', () => {
     expect(appNavigator.currentRoute).toBe('/setMotoInfor');
   });
 
+  it('ignores "确认授权" and "解除绑定" while a transfer is on its way', async () => {
+    const c = await openInfo({ world: (sim) => sim.state.inject(TRANSFER, { kind: 'slow', delayMs: 200 }, 1) });
+    c.phoneControllers[0]!.text = '13900000000';
+    const sheet = vi.spyOn(QVRLoding, 'showBottomHitWindow');
+    const first = c.didTransfer();
+    void c.didTransfer();
+    c.unbind();
+    await first;
+    await w.settled();
+    expect(w.bodiesTo(TRANSFER)).toHaveLength(1);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   it('adds up to five inputs, with delete icons from two', async () => {
     const c = await openInfo();
     render(<>{SetMotoWidgets.mainWidget()}</>);
