@@ -5,7 +5,7 @@ import { demoPicture, demoScooter } from './backend/demo_images';
 import { apiPrefixes } from './backend/api_routes';
 import { servedObject } from './backend/object_serving';
 import { isScenarioName, scenarios, vehicleQrText } from './backend/scenarios';
-import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type Injection, type SimState } from './backend/state';
+import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type FleetVehicle, type Injection, type SimState } from './backend/state';
 import { appleIdentities, wechatIdentities } from './backend/third_party';
 import { WECHAT_WEB_PREFIX } from './wechat_web';
 
@@ -62,6 +62,8 @@ function snapshot(state: SimState): unknown {
       settings: { ...v.body.settings },
       record: { ...v.settings },
       service: v.service,
+      upgrade_type: v.upgrade_type,
+      firmware: { version: v.firmware.version, plan: v.firmware.plan, running: v.firmware.running ?? null },
     })),
     shares: state.shares,
     orders: state.payments.orders,
@@ -96,6 +98,18 @@ const albumJson = (state: SimState): unknown => ({
   pictures: state.album.map((p) => ({ ...p, bytes: demoPicture.toString('base64') })),
 });
 
+/** The offer type, the next update's outcome and its polls answered "running"; a refusal's reason. */
+function changeUpdate(vehicle: FleetVehicle, body: Record<string, unknown>): string | undefined {
+  const checks: [string, number, number][] = [['upgrade_type', 0, 2], ['outcome', 0, 9], ['polls', 0, 100]];
+  for (const [key, min, max] of checks) {
+    if (key in body && !isInt(body[key], min, max)) return `${key} is ${min} to ${max}`;
+  }
+  if (isInt(body.upgrade_type, 0, 2)) vehicle.upgrade_type = body.upgrade_type;
+  if (isInt(body.outcome, 0, 9)) vehicle.firmware.plan.outcome = body.outcome;
+  if (isInt(body.polls, 0, 100)) vehicle.firmware.plan.runningPolls = body.polls;
+  return undefined;
+}
+
 function changeVehicle(state: SimState, body: Record<string, unknown>): ControlReply {
   const vehicle = typeof body.sn === 'string' ? state.vehicleBySn(body.sn) : undefined;
   if (!vehicle) return refuse('no vehicle with that sn');
@@ -105,7 +119,9 @@ function changeVehicle(state: SimState, body: Record<string, unknown>): ControlR
   if (typeof body.online === 'boolean') vehicle.online = body.online;
   if (typeof body.locked === 'boolean') vehicle.locked = body.locked;
   if (typeof body.gps === 'boolean') vehicle.gps = body.gps;
-  return json(200, { sn: vehicle.sn_code, online: vehicle.online, locked: vehicle.locked, gps: vehicle.gps });
+  const update = changeUpdate(vehicle, body);
+  if (update) return refuse(update);
+  return json(200, { sn: vehicle.sn_code, online: vehicle.online, locked: vehicle.locked, gps: vehicle.gps, upgrade_type: vehicle.upgrade_type, plan: vehicle.firmware.plan });
 }
 
 export function handleControl(state: SimState, method: string, path: string, query: URLSearchParams, body: Record<string, unknown> | undefined): ControlReply {

@@ -40,6 +40,8 @@ export interface AppSettings {
   wxApiHost: string;
   /** Browser-test builds shorten the app's long waits (the find stop, the Bluetooth fallback). */
   fastClock: boolean;
+  /** The customer-service telephone number a failed firmware update calls. */
+  servicePhone: string;
 }
 
 const text = (value: string | undefined): string => value ?? '';
@@ -62,4 +64,5 @@ export const settings: AppSettings = {
   testPhone: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PHONE),
   testPassword: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PASSWORD),
   fastClock: import.meta.env.MODE !== 'production' && import.meta.env.VITE_FAST_CLOCK === 'true',
+  servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
 };

@@ -5,6 +5,7 @@ import { autoLockTime, settingRoutes } from './setting_routes';
 import type { FleetVehicle, SimState, SimUser } from './state';
 import { articlePage } from './discover';
 import { paymentRoutes } from './payment';
+import { vehicleInfoRoutes } from './vehicle_info_routes';
 
 export interface Envelope {
   code: number;
@@ -257,6 +258,7 @@ export const apiRoutes: Record<string, Route> = {
   }),
   ...Object.fromEntries(Object.entries(settingRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(paymentRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(vehicleInfoRoutes).map(([path, handle]) => [path, signedIn(handle)])),
 };
 
 /** The backend's own path prefixes; nothing else under them is the app or the sim's controls. */

@@ -62,7 +62,7 @@ export function motoJson(v: FleetVehicle, isManager: boolean): Record<string, un
     photo: 'demo/scooter.png',
     image: 'demo/scooter.png',
     type_name: type?.name ?? '',
-    firmware_version: '1.0.3',
+    firmware_version: v.firmware.version,
     store_name: '演示门店',
     device_type_id: v.device_type_id,
     device_type_name: type?.name ?? '',

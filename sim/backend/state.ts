@@ -4,6 +4,7 @@ import { demoUsers, scenarios, scenarioToken, type DemoUser, type ScenarioName, 
 import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 import { seedDiscover, type DiscoverWorld } from './discover';
+import { seedFirmware, type FirmwareState } from './firmware';
 
 export interface SimUser {
   Id: number;
@@ -34,6 +35,7 @@ export interface FleetVehicle {
   settings: SettingRecord;
   /** The paid smart service: 1 and 3 active, 4 discounted, anything else expired. */
   service: { status: number; end_date: string };
+  firmware: FirmwareState;
 }
 
 /** The settings the backend stores for a vehicle, by their JSON keys. */
@@ -190,6 +192,7 @@ export class SimState {
       body: this.bodies.provide({ sn: v.sn_code, mac: v.mac, poweredOn: v.poweredOn, soc: v.soc }),
       settings: initialSettings(v.additional_props),
       service: { ...v.service },
+      firmware: seedFirmware(this.now(), v.id),
     }));
     this.shares = scenario.shares.map((s) => ({
       id: s.id,

@@ -4,6 +4,7 @@ import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
 import { CapacitorBluetooth } from './bluetooth/capacitor_bluetooth';
 import { CapacitorNetwork } from './network/capacitor_network';
+import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { CapacitorPlainHttp } from './plain_http/capacitor_plain_http';
 import { CapacitorPreferences } from './preferences/capacitor_preferences';
@@ -24,6 +25,7 @@ export function createDevicePlatform(): PlatformServices {
     preferences: new CapacitorPreferences(),
     secureStorage: new CapacitorSecureStorage(),
     permissions: new CapacitorPermissions(),
+    clipboard: new CapacitorClipboard(),
     network: new CapacitorNetwork(),
     lifecycle: new CapacitorAppLifecycle(),
     systemUi: new NoSystemUi(),

@@ -12,6 +12,7 @@ import type {
 import type { ConnectionKind, NetworkState } from './network/network_state';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
+import type { Clipboard } from './clipboard/clipboard';
 import type { PermissionStatus, Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
 import { NoPlainHttp } from './plain_http/plain_http';
@@ -129,6 +130,8 @@ const noAppControl: AppControl = { exitApp: () => undefined };
 
 const noUrlLauncher: UrlLauncher = { open: async () => false };
 
+const noClipboard: Clipboard = { write: async () => false };
+
 const noWechat: Wechat = {
   register: async () => false,
   isInstalled: async () => false,
@@ -170,6 +173,7 @@ export function createNullPlatform(): PlatformServices {
     safeArea: new CssSafeArea(),
     appControl: noAppControl,
     urlLauncher: noUrlLauncher,
+    clipboard: noClipboard,
     biometrics: noBiometrics,
     bluetooth: new NullBluetooth(),
     wechat: noWechat,

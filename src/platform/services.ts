@@ -1,3 +1,4 @@
+import type { Clipboard } from './clipboard/clipboard';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { AppControl } from './app_control/app_control';
@@ -41,6 +42,7 @@ export interface PlatformServices {
   photoPicker: PhotoPicker;
   /** Plain HTTP to third-party web services (the map services). */
   plainHttp: PlainHttp;
+  clipboard: Clipboard;
 }
 
 let installed: PlatformServices | undefined;

@@ -7,6 +7,7 @@ import { SimulatedBluetooth } from './bluetooth/simulated_bluetooth';
 import { WebSocketBleTransport, simBleSocketUrl } from './bluetooth/websocket_ble_transport';
 import { SimulatedNetwork } from './network/simulated_network';
 import { FetchPlainHttp } from './plain_http/plain_http';
+import { SimulatedClipboard } from './clipboard/clipboard';
 import { SimulatedPermissions } from './permissions/simulated_permissions';
 import { SimulatedStore } from './preferences/simulated_store';
 import { SimulatedSafeArea } from './safe_area/safe_area';
@@ -27,6 +28,7 @@ export function createSimulatedPlatform(storage?: Storage) {
     preferences: new SimulatedStore('prefs.', storage),
     secureStorage: new SimulatedStore('secure.', storage),
     permissions: new SimulatedPermissions(),
+    clipboard: new SimulatedClipboard(),
     network: new SimulatedNetwork(),
     lifecycle: new SimulatedAppLifecycle(),
     systemUi: new NoSystemUi(),

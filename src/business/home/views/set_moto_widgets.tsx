@@ -5,6 +5,8 @@ import type { MotoModel } from '../model/moto_model';
 import { GearControl, ParmsCell, ParmsList, type GearProps, type ParmsCellProps } from './parms_views';
 import { BatteryCard, LinkCard, RenameBody, SettingsList } from './set_moto_list_views';
 import { settingWheelSheet } from './setting_wheel_sheet';
+import { FirmwareItem, FirmwareVersionItem, InforContent, InforItem, TransferInput, TransferMain } from './vehicle_info_views';
+import type { TextEditingController } from '../../../base/widget/text_editing_controller';
 
 const BACKGROUND = 'linear-gradient(to bottom, #000000, #050505, #2C2D35)';
 
@@ -72,5 +74,32 @@ export class SetMotoWidgets {
   /** A wheel sheet's content: `true` the low-battery wheel, `false` the auto-lock one. */
   static bottomListWheelScrollView(isPower: boolean): ReactNode {
     return settingWheelSheet(isPower ? 'power' : 'lock');
+  }
+
+  /** The vehicle information page's body, redrawn by "setInfoMoto". */
+  static contentWidget(): ReactNode {
+    return <InforContent />;
+  }
+
+  /** One information row; rows after the model have a copy icon. */
+  static inforItem(index: number, first: boolean): ReactNode {
+    return <InforItem index={index} first={first} />;
+  }
+
+  static firmwareItem(): ReactNode {
+    return <FirmwareItem />;
+  }
+
+  static firmwareVersionItem(): ReactNode {
+    return <FirmwareVersionItem />;
+  }
+
+  /** The transfer page's body, redrawn by "transfer". */
+  static mainWidget(): ReactNode {
+    return <TransferMain />;
+  }
+
+  static transferInputWidget(index: number, controller: TextEditingController, deletable: boolean): ReactNode {
+    return <TransferInput index={index} controller={controller} deletable={deletable} />;
   }
 }

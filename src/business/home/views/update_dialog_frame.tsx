@@ -34,17 +34,26 @@ export function UpdateOfferCard(props: { motoVersion: MotoVersion; testId: strin
     </div>
   );
   return (
+    <DialogCard testId={props.testId}>
+      <div style={{ fontSize: u(36), fontWeight: 'bold', textAlign: 'center', marginBottom: u(24) }}>{texts.title}</div>
+      {line(texts.vehicle, 'offer-vehicle')}
+      {texts.types !== '' && line(texts.types, 'offer-types')}
+      {line(texts.content, 'offer-content')}
+      {line(texts.size, 'offer-size')}
+      <div style={{ display: 'flex', gap: u(32), marginTop: u(48) }}>{props.buttons}</div>
+    </DialogCard>
+  );
+}
+
+/** The white card of every update dialog, centred on the sheet it fills. */
+export function DialogCard(props: { testId: string; children: ReactNode }): ReactNode {
+  return (
     <div style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
         data-testid={props.testId}
         style={{ width: u(640), boxSizing: 'border-box', padding: u(48), borderRadius: u(32), background: '#fff', color: '#000' }}
       >
-        <div style={{ fontSize: u(36), fontWeight: 'bold', textAlign: 'center', marginBottom: u(24) }}>{texts.title}</div>
-        {line(texts.vehicle, 'offer-vehicle')}
-        {texts.types !== '' && line(texts.types, 'offer-types')}
-        {line(texts.content, 'offer-content')}
-        {line(texts.size, 'offer-size')}
-        <div style={{ display: 'flex', gap: u(32), marginTop: u(48) }}>{props.buttons}</div>
+        {props.children}
       </div>
     </div>
   );

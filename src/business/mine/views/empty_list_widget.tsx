@@ -5,8 +5,8 @@ import { u } from '../../../framework/units';
 
 const EMPTY_PICTURE = 'assets/images/user/empty_image.png';
 
-/** The empty state of a list: a picture and "对不起，目前没有数据", lifted above the centre. */
-export function EmptyListWidget(): ReactNode {
+/** The empty state of a list: a picture and `text` ("对不起，目前没有数据" unless given), lifted above the centre. */
+export function EmptyListWidget(props: { text?: string }): ReactNode {
   return (
     <div
       data-testid="empty-list"
@@ -27,7 +27,7 @@ export function EmptyListWidget(): ReactNode {
         style={{ width: u(275), height: u(448), display: 'block' }}
       />
       <span style={{ marginTop: u(32), fontSize: u(32), color: argb(0xb3ffffff) }}>
-        {translate('对不起，目前没有数据')}
+        {props.text ?? translate('对不起，目前没有数据')}
       </span>
     </div>
   );

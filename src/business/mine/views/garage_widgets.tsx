@@ -21,8 +21,8 @@ const SLIDE = { durationMs: 300, curve: 'ease' };
 /** Builders of the garage and the other list screens. */
 export class GarageWidgets {
   /** The empty state of a list: a picture and "对不起，目前没有数据", lifted above the centre. */
-  static emptyWidget(): ReactNode {
-    return <EmptyListWidget />;
+  static emptyWidget(text?: string): ReactNode {
+    return <EmptyListWidget text={text} />;
   }
 
   /** Back, the three tab titles (the selected one large, bold and green) and the add icon. */
