@@ -12,6 +12,7 @@ import type {
 import type { ConnectionKind, NetworkState } from './network/network_state';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
+import type { Contacts } from './contacts/contacts';
 import type { PermissionStatus, Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
 import { NoPlainHttp } from './plain_http/plain_http';
@@ -152,6 +153,7 @@ const noCamera: BarcodeScanner = {
 };
 
 const noAlbum: PhotoPicker = { pick: async () => [] };
+const noContacts: Contacts = { readAll: async () => [] };
 
 export function createNullPlatform(): PlatformServices {
   return {
@@ -171,6 +173,7 @@ export function createNullPlatform(): PlatformServices {
     appleSignIn: noAppleSignIn,
     barcodeScanner: noCamera,
     photoPicker: noAlbum,
+    contacts: noContacts,
     plainHttp: new NoPlainHttp(),
   };
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
-import { Toast } from '../../../utils/toast';
+import { PermissionsToast, Toast } from '../../../utils/toast';
 import { GarageController } from '../../mine/controllers/garage_controller';
 import { ShareDetailsController } from './share_details_controller';
 import { ShareMotoController } from './share_moto_controller';
@@ -144,5 +144,51 @@ describe('the validity', () => {
     expect(world.bodiesTo(CREATE)).toHaveLength(1);
     expect(toasts).not.toHaveBeenCalledWith('分享成功');
     expect([appNavigator.currentRoute, details.isUnlimited, details.timeInput.text]).toEqual(['/shareDetails', false, '2']);
+  });
+});
+
+describe('the contacts way', () => {
+  const BOOK = [
+    { display: '林好友', family: '林', given: '好友', phones: [{ label: 'mobile', number: '139 0000 0000' }] },
+    { display: '张伟', family: '张', given: '伟', phones: [{ label: 'mobile', number: '138 1234 5678' }] },
+  ];
+
+  it('explains and asks for the permission, and a refusal opens nothing', async () => {
+    const explained = vi.spyOn(PermissionsToast, 'show').mockResolvedValue();
+    const toasts = vi.spyOn(Toast, 'show').mockResolvedValue();
+    const { world, share } = await openShare();
+    world.platform.permissions.answerWith('contacts', 'denied');
+    world.platform.contacts.setBook(BOOK);
+    await share.didGetContacts();
+    expect(explained).toHaveBeenCalledWith('用于访问你通信录中的列表，实现将车辆分享给你通讯录中的好友', '通讯录权限使用说明');
+    expect(toasts).toHaveBeenCalledWith('您已经拒绝了通讯录权限，请手动设置');
+    expect(appNavigator.currentRoute).toBe('/shareKey');
+  });
+
+  it('opens nothing without contacts', async () => {
+    vi.spyOn(PermissionsToast, 'show').mockResolvedValue();
+    const { world, share } = await openShare();
+    world.platform.contacts.setBook([]);
+    await share.didGetContacts();
+    expect(appNavigator.currentRoute).toBe('/shareKey');
+  });
+
+  it('groups, follows the scrolling, and a picked contact becomes the recipient', async () => {
+    vi.spyOn(PermissionsToast, 'show').mockResolvedValue();
+    const { world, share } = await openShare('pending_share');
+    world.platform.contacts.setBook(BOOK);
+    share.shareAction(1);
+    await until(() => appNavigator.currentRoute === '/shareContacts', 'the contacts');
+    expect([share.contactLetters, share.currentLetter]).toEqual([['L', 'Z'], 'L']);
+    share.getScrollingKey(71 + 97);
+    expect(share.currentLetter).toBe('Z');
+    share.getScrollingKey(0);
+    expect(share.currentLetter).toBe('L');
+    share.searchWithStr('linhaoyou');
+    expect([share.isSearching, share.searchResults.map((c) => c.displayName)]).toEqual([true, ['林好友']]);
+    share.turnNext(share.searchResults[0]);
+    await until(() => appNavigator.currentRoute === '/shareDetails', 'the details');
+    const details = Get.find(ShareDetailsController);
+    await until(() => details.phone === '139 0000 0000', 'the contact as recipient');
   });
 });

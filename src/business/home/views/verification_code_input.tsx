@@ -6,9 +6,6 @@ import { TextEditingController } from '../../../base/widget/text_editing_control
 import { translate } from '../../../framework/translation';
 import { u } from '../../../framework/units';
 
-/** Keeps a pasted or typed number from growing without end; the 11-character rule is the caller's. */
-const MAX_LENGTH = 20;
-
 /** The recipient number entry: its own field, a clear icon, and "确认" handing the text on. */
 export function VerificationCodeInput(props: { onFinished: (text: string) => void }): ReactNode {
   const [field] = useState(() => new TextEditingController());
@@ -17,14 +14,18 @@ export function VerificationCodeInput(props: { onFinished: (text: string) => voi
   };
   const finished = (): void => props.onFinished(field.text);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(60) }}>
-      <div style={{ display: 'flex', alignItems: 'center', width: u(650), height: u(100), padding: `0 ${u(32)}`, borderRadius: u(50), background: argb(0xff434650), boxSizing: 'border-box' }}>
-        <DefultTextField fontSize={30} controlle={field} keyboardType="phone" maxLength={MAX_LENGTH} hintText={translate('请输入手机号码')} testId="share-phone-field" />
-        <button type="button" aria-label="clear" onClick={cleanAllInput} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `${u(60)} ${u(50)}`, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', fontSize: u(28) }}>
+        <span style={{ flex: 1 }}>{translate('请输入对方用于注册账号的手机号')}</span>
+        <button type="button" aria-label="clear" data-testid="share-phone-clear" onClick={cleanAllInput} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           <img src="assets/images/home/share/clean_icon.png" alt="" style={{ width: u(36), height: u(36) }} />
         </button>
       </div>
-      <DefaultBtn title={translate('确认')} onTap={finished} width={650} margin={`${u(80)} 0 0`} testId="share-phone-confirm" />
+      <div style={{ display: 'flex', alignItems: 'center', height: u(120), marginTop: u(30), padding: `0 ${u(40)}`, borderRadius: u(60), background: argb(0xff434650) }}>
+        <DefultTextField fontSize={34} controlle={field} testId="share-phone-field" />
+      </div>
+      <span style={{ flex: 1 }} />
+      <DefaultBtn title={translate('确认')} onTap={finished} width="100%" testId="share-phone-confirm" />
     </div>
   );
 }
