@@ -7,7 +7,11 @@ import { servedObject } from './backend/object_serving';
 import { isScenarioName, scenarios, vehicleQrText } from './backend/scenarios';
 import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type FleetVehicle, type Injection, type SimState } from './backend/state';
 import { appleIdentities, wechatIdentities } from './backend/third_party';
+import { contactsBook } from './backend/contacts_book';
 import { WECHAT_WEB_PREFIX } from './wechat_web';
+
+/** Built once: the book never changes while the sim runs. */
+const simBook = contactsBook();
 
 export interface ControlReply {
   status: number;
@@ -145,6 +149,7 @@ export function handleControl(state: SimState, method: string, path: string, que
   if (route === 'GET /__sim/apple') return json(200, appleControl(state));
   if (route === 'GET /__sim/camera') return json(200, { text: state.camera });
   if (route === 'GET /__sim/album') return json(200, albumJson(state));
+  if (route === 'GET /__sim/contacts') return json(200, { contacts: simBook });
   if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
   if (route === 'GET /__sim/sms') {
     const phone = query.get('phone');

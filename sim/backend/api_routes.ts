@@ -184,6 +184,35 @@ function acceptShare({ state, body, user }: SignedInCall): Envelope {
   return ok({ id: share.id });
 }
 
+/** A number as people write it: blanks and dashes out, and a leading +86 dropped. */
+function plainPhone(raw: string): string {
+  const digits = raw.replace(/[\s-]/g, '');
+  return digits.startsWith('+86') ? digits.slice(3) : digits;
+}
+
+/** Shares a vehicle of the user's own with a registered user; -1 or whole seconds of validity. */
+function createShare({ state, body, user }: SignedInCall): Envelope {
+  const vehicle = state.vehicleById(int(body, 'ebike_id'));
+  if (!vehicle || vehicle.ownerId !== user.Id) return fail(2001, '车辆不存在');
+  const shareTime = int(body, 'share_time');
+  if (shareTime === undefined || (shareTime !== -1 && shareTime < 1)) return badParameter();
+  const recipient = state.userByPhone(plainPhone(text(body, 'phone') ?? ''));
+  if (!recipient) return fail(2009, '该手机号未注册');
+  if (recipient.Id === user.Id) return fail(2010, '不能分享给自己');
+  if (state.shares.some((s) => s.ebike_id === vehicle.id && s.toId === recipient.Id)) return fail(2011, '已分享给该用户');
+  const share = { id: state.newId(), ebike_id: vehicle.id, fromId: user.Id, toId: recipient.Id, status: 1, share_time: shareTime, created_at: state.now(), updated_at: state.now(), accepted_at: 0 };
+  state.shares.push(share);
+  return ok({ id: share.id });
+}
+
+/** Removes a share of one of the user's own vehicles. */
+function deleteShare({ state, body, user }: SignedInCall): Envelope {
+  const share = state.shares.find((s) => s.id === int(body, 'id') && state.vehicleById(s.ebike_id)?.ownerId === user.Id);
+  if (!share) return fail(2004, '分享不存在或已失效');
+  state.shares = state.shares.filter((s) => s !== share);
+  return ok();
+}
+
 function checkBluetooth({ state, body, user }: SignedInCall): Envelope {
   const vehicle = state.vehicleBySn(text(body, 'sn') ?? '');
   if (!vehicle) return fail(2005, '未找到该车辆');
@@ -236,6 +265,8 @@ export const apiRoutes: Record<string, Route> = {
   '/manager/v1/app/share_device/list': signedIn(shareList),
   '/manager/v1/app/share_device/user_share': signedIn(userShare),
   '/manager/v1/app/share_device/accept': signedIn(acceptShare),
+  '/manager/v1/app/share_device/create': signedIn(createShare),
+  '/manager/v1/app/share_device/delete': signedIn(deleteShare),
   '/manager/v1/app/device/check_bluetooth': signedIn(checkBluetooth),
   '/manager/v1/app/device/bind': signedIn(bind),
   '/manager/v1/app/device/find_by_sn': signedIn(findBySn),

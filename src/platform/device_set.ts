@@ -12,6 +12,7 @@ import { CssSafeArea } from './safe_area/safe_area';
 import { CapacitorSecureStorage } from './secure_storage/capacitor_secure_storage';
 import { CapacitorBarcodeScanner } from './barcode_scanner/capacitor_barcode_scanner';
 import { CapacitorPhotoPicker } from './photo_picker/capacitor_photo_picker';
+import { CapacitorContacts } from './contacts/capacitor_contacts';
 import type { PlatformServices } from './services';
 import { NoSystemUi } from './system_ui/system_ui';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
@@ -40,6 +41,7 @@ export function createDevicePlatform(): PlatformServices {
     appleSignIn: new CapacitorAppleSignIn(),
     barcodeScanner: new CapacitorBarcodeScanner(),
     photoPicker: new CapacitorPhotoPicker(),
+    contacts: new CapacitorContacts(),
     plainHttp: new CapacitorPlainHttp(),
   };
 }

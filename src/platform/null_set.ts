@@ -13,6 +13,7 @@ import type { ConnectionKind, NetworkState } from './network/network_state';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { Clipboard } from './clipboard/clipboard';
+import type { Contacts } from './contacts/contacts';
 import type { PermissionStatus, Permissions } from './permissions/permissions';
 import type { KeyValueStore } from './preferences/preferences';
 import { NoPlainHttp } from './plain_http/plain_http';
@@ -161,6 +162,7 @@ const noCamera: BarcodeScanner = {
 };
 
 const noAlbum: PhotoPicker = { pick: async () => [] };
+const noContacts: Contacts = { readAll: async () => [] };
 
 export function createNullPlatform(): PlatformServices {
   return {
@@ -182,6 +184,7 @@ export function createNullPlatform(): PlatformServices {
     appleSignIn: noAppleSignIn,
     barcodeScanner: noCamera,
     photoPicker: noAlbum,
+    contacts: noContacts,
     plainHttp: new NoPlainHttp(),
   };
 }

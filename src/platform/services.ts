@@ -1,6 +1,7 @@
 import type { Clipboard } from './clipboard/clipboard';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
+import type { Contacts } from './contacts/contacts';
 import type { AppControl } from './app_control/app_control';
 import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
@@ -43,6 +44,8 @@ export interface PlatformServices {
   /** Plain HTTP to third-party web services (the map services). */
   plainHttp: PlainHttp;
   clipboard: Clipboard;
+  /** The phone's address book. */
+  contacts: Contacts;
 }
 
 let installed: PlatformServices | undefined;

@@ -21,6 +21,7 @@ import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
 import { SimulatedWechat, simWechatControl } from './wechat/simulated_wechat';
 import { SimulatedAlipay } from './alipay/simulated_alipay';
 import { FetchWechatHttp } from './wechat_http/wechat_http';
+import { SimulatedContacts } from './contacts/simulated_contacts';
 
 /** The simulated set, with each piece's concrete type so tests and the sim control can steer it. */
 export function createSimulatedPlatform(storage?: Storage) {
@@ -50,6 +51,8 @@ export function createSimulatedPlatform(storage?: Storage) {
     barcodeScanner: new SimulatedBarcodeScanner(simCameraSource(() => location.href)),
     photoPicker: new SimulatedPhotoPicker(() => fetchSimAlbum(() => location.href)),
     plainHttp: new FetchPlainHttp(),
+    // The sim server's address book, unless a test sets one.
+    contacts: new SimulatedContacts(() => location.href),
   };
 }
 
