@@ -55,6 +55,7 @@ function snapshot(state: SimState): unknown {
       online: v.online,
       locked: v.locked,
       gps: v.gps,
+      position: v.position,
       poweredOn: v.body.poweredOn,
       finding: v.body.finding,
       trunkOpenings: v.body.trunkOpenings,
@@ -103,8 +104,14 @@ function changeVehicle(state: SimState, body: Record<string, unknown>): ControlR
   }
   if (typeof body.online === 'boolean') vehicle.online = body.online;
   if (typeof body.locked === 'boolean') vehicle.locked = body.locked;
+  if ('position' in body) {
+    const position = body.position as { lng?: unknown; lat?: unknown } | null;
+    const { lng, lat } = position ?? {};
+    if (typeof lng !== 'number' || typeof lat !== 'number' || Math.abs(lng) > 180 || Math.abs(lat) > 90) return refuse('position is {lng, lat} in degrees');
+    vehicle.position = { lng, lat };
+  }
   if (typeof body.gps === 'boolean') vehicle.gps = body.gps;
-  return json(200, { sn: vehicle.sn_code, online: vehicle.online, locked: vehicle.locked, gps: vehicle.gps });
+  return json(200, { sn: vehicle.sn_code, online: vehicle.online, locked: vehicle.locked, gps: vehicle.gps, position: vehicle.position });
 }
 
 export function handleControl(state: SimState, method: string, path: string, query: URLSearchParams, body: Record<string, unknown> | undefined): ControlReply {
@@ -126,6 +133,7 @@ export function handleControl(state: SimState, method: string, path: string, que
   if (route === 'GET /__sim/biometrics') return json(200, state.biometrics);
   if (route === 'GET /__sim/wechat') return json(200, wechatControl(state));
   if (route === 'GET /__sim/apple') return json(200, appleControl(state));
+  if (route === 'GET /__sim/apps') return json(200, state.apps);
   if (route === 'GET /__sim/camera') return json(200, { text: state.camera });
   if (route === 'GET /__sim/album') return json(200, albumJson(state));
   if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
@@ -175,6 +183,17 @@ export function handleControl(state: SimState, method: string, path: string, que
       if (typeof body.available !== 'boolean') return refuse('available must be true or false');
       state.thirdParty.appleAvailable = body.available;
       return json(200, appleControl(state));
+    case '/__sim/apps':
+      if (!Array.isArray(body.installed) || !body.installed.every((s) => typeof s === 'string')) return refuse('installed is a list of URI schemes');
+      state.apps.installed = body.installed.map((s: string) => s.toLowerCase());
+      return json(200, state.apps);
+    case '/__sim/apps/open': {
+      if (typeof body.uri !== 'string') return refuse('uri is a text');
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(body.uri)?.[1].toLowerCase();
+      const opened = scheme !== undefined && state.apps.installed.includes(scheme);
+      if (opened) state.apps.opened.push(body.uri);
+      return json(200, { opened });
+    }
     case '/__sim/camera':
       if (body.text !== null && typeof body.text !== 'string') return refuse('text is a text or null');
       state.camera = body.text;

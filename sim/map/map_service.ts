@@ -32,9 +32,36 @@ function convert(query: URLSearchParams): MapReply {
   return { status: 200, body: { status: '1', info: 'ok', infocode: '10000', locations: points.join(';') } };
 }
 
+// A small gazetteer around the demo vehicles (GCJ-02): the address of the nearest entry is
+// answered for any point, so a moved vehicle gets another address.
+const GAZETTEER: { lng: number; lat: number; address: string }[] = [
+  { lng: 116.397451, lat: 39.909187, address: '北京市东城区东华门街道天安门' },
+  { lng: 116.403963, lat: 39.915119, address: '北京市东城区景山前街4号故宫博物院' },
+  { lng: 116.410886, lat: 39.911565, address: '北京市东城区王府井大街255号' },
+  { lng: 116.38253, lat: 39.902721, address: '北京市西城区前门西大街' },
+  { lng: 116.427015, lat: 39.903179, address: '北京市东城区北京站' },
+  { lng: 120.15507, lat: 30.274084, address: '浙江省杭州市西湖区西湖风景名胜区' },
+];
+
+function regeo(query: URLSearchParams): MapReply {
+  const match = POINT.exec(query.get('location') ?? '');
+  if (!match) return refusal('INVALID_PARAMS', '20000');
+  const lng = Number(match[1]);
+  const lat = Number(match[2]);
+  const distance = (e: { lng: number; lat: number }) => (e.lng - lng) ** 2 + (e.lat - lat) ** 2;
+  const nearest = GAZETTEER.reduce((best, e) => (distance(e) < distance(best) ? e : best));
+  return { status: 200, body: { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: nearest.address, addressComponent: {} } } };
+}
+
+const SERVICES: Record<string, (query: URLSearchParams) => MapReply> = {
+  '/v3/assistant/coordinate/convert': convert,
+  '/v3/geocode/regeo': regeo,
+};
+
 /** Answers a map web-service GET; undefined for a path it does not serve. */
 export function handleMap(path: string, query: URLSearchParams, key: string): MapReply | undefined {
-  if (path !== '/v3/assistant/coordinate/convert') return undefined;
+  const service = SERVICES[path];
+  if (!service) return undefined;
   if (query.get('key') !== key) return refusal('INVALID_USER_KEY', '10001');
-  return convert(query);
+  return service(query);
 }

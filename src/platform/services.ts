@@ -1,3 +1,5 @@
+import type { AppLauncher } from './app_launcher/app_launcher';
+import type { MapViews } from './map_view/map_view';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { AppControl } from './app_control/app_control';
@@ -38,6 +40,9 @@ export interface PlatformServices {
   photoPicker: PhotoPicker;
   /** Plain HTTP to third-party web services (the map services). */
   plainHttp: PlainHttp;
+  /** Opens the navigation apps by their URIs, reporting a missing app. */
+  appLauncher: AppLauncher;
+  mapViews: MapViews;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,9 +1,11 @@
 import { platform } from '../../platform/services';
 import { settings } from '../../settings';
 import { debugPrint } from '../../utils/log_utils';
+import { numberText } from '../../utils/number_text';
 import { mapPoint, type MapPoint } from './map_point';
 
 const CONVERT_PATH = '/v3/assistant/coordinate/convert';
+const REGEO_PATH = '/v3/geocode/regeo';
 export const CONVERT_FAILED = 'Failed to convert coordinates';
 
 export interface MapServiceOptions {
@@ -44,6 +46,8 @@ export class QVRMapManger {
    * "Failed to convert coordinates" on a status other than 200 or a reply without "locations".
    */
   async convertLatLng(longitude: unknown, latitude: unknown): Promise<MapPoint> {
+    // Values from a reply: anything but a number (or a number's text) fails here, unsent.
+    if (!isCoordinate(longitude) || !isCoordinate(latitude)) throw new Error(CONVERT_FAILED);
     const url = this.serviceUrl(CONVERT_PATH, { locations: `${numberText(longitude)},${numberText(latitude)}`, coordsys: 'gps' });
     const reply = await platform().plainHttp.get(url.href);
     if (reply.status !== 200) {
@@ -59,6 +63,21 @@ export class QVRMapManger {
     return mapPoint(lat, lng);
   }
 
+  /** The service's "regeocode" object for a map point; callers read its "formatted_address". */
+  async reverseGeocoding(point: MapPoint): Promise<Record<string, unknown>> {
+    const url = this.serviceUrl(REGEO_PATH, { location: `${numberText(point.longitude)},${numberText(point.latitude)}`, radius: '1000' });
+    const reply = await platform().plainHttp.get(url.href);
+    if (reply.status !== 200) {
+      debugPrint(`逆地理编码失败 ${reply.status} ${loggable(url)}`);
+      throw new Error(CONVERT_FAILED);
+    }
+    const decoded = decodeObject(reply.body);
+    debugPrint('坐标转换 --- ', decoded);
+    const regeocode = decoded?.regeocode;
+    if (typeof regeocode !== 'object' || regeocode === null || Array.isArray(regeocode)) throw new Error(CONVERT_FAILED);
+    return regeocode as Record<string, unknown>;
+  }
+
   private serviceUrl(path: string, query: Record<string, string>): URL {
     const url = new URL(path, this.options.host === '' ? globalThis.location.origin : this.options.host);
     url.searchParams.set('key', this.options.key);
@@ -67,10 +86,9 @@ export class QVRMapManger {
   }
 }
 
-/** A number as its ordinary decimal text; anything else as JSON writes it ("null" when absent). */
-function numberText(value: unknown): string {
-  if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(1) : String(value);
-  return value === undefined ? 'null' : typeof value === 'string' ? value : JSON.stringify(value);
+function isCoordinate(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value);
 }
 
 function decodeObject(text: string): Record<string, unknown> | undefined {
