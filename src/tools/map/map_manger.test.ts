@@ -51,3 +51,44 @@ describe('converting one point', () => {
     expect(capturedLogs().join('\n')).not.toContain(KEY);
   });
 });
+
+describe('bad coordinates', () => {
+  it.each([
+    ['absent', undefined, 39.9],
+    ['null', 116.4, null],
+    ['not a number', 'abc', 39.9],
+    ['not finite', Number.NaN, 39.9],
+    ['an object', { lng: 1 }, 39.9],
+  ])('%s: fails before any request', async (_name, lng, lat) => {
+    const asked = answering({ status: 200, body: '{"status":"1","locations":"1,1"}' });
+    await expect(QVRMapManger.instance.convertLatLng(lng, lat)).rejects.toThrow(CONVERT_FAILED);
+    expect(asked).toEqual([]);
+  });
+
+  it('takes a number written as text, as a reply may carry it', async () => {
+    const asked = answering({ status: 200, body: '{"status":"1","locations":"116.4,39.9"}' });
+    await QVRMapManger.instance.convertLatLng('116.39', 39);
+    expect(new URL(asked[0]).searchParams.get('locations')).toBe('116.39,39.0');
+  });
+});
+
+describe('reverse geocoding', () => {
+  it('asks for the point longitude first within 1000 m and answers the "regeocode" object', async () => {
+    const asked = answering({ status: 200, body: '{"status":"1","regeocode":{"formatted_address":"北京市东城区"}}' });
+    expect(await QVRMapManger.instance.reverseGeocoding(mapPoint(39.9, 116.4))).toEqual({ formatted_address: '北京市东城区' });
+    const url = new URL(asked[0]);
+    expect(url.pathname).toBe('/v3/geocode/regeo');
+    expect([...url.searchParams]).toEqual([['key', KEY], ['location', '116.4,39.9'], ['radius', '1000']]);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500, body: '' }],
+    ['the service\'s own refusal', { status: 200, body: '{"status":"0","info":"INVALID_USER_KEY"}' }],
+    ['a reply that is not JSON', { status: 200, body: 'oops' }],
+    ['a "regeocode" that is not an object', { status: 200, body: '{"status":"1","regeocode":"x"}' }],
+  ])('fails on %s, and never logs the key', async (_name, reply) => {
+    answering(reply);
+    await expect(QVRMapManger.instance.reverseGeocoding(mapPoint(39.9, 116.4))).rejects.toThrow(CONVERT_FAILED);
+    expect(capturedLogs().join('\n')).not.toContain(KEY);
+  });
+});
