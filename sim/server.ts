@@ -151,6 +151,13 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     if (path.startsWith(`/${SIM_BUCKET}/`)) return objectStore(req, res, path);
     if (path.startsWith(WECHAT_WEB_PREFIX)) return wechatWeb(req, res, path, query);
     if (path.startsWith('/v3/')) {
+      const fault = state.takeInjection(path);
+      if (fault?.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.kind === 'slow') await delay(fault.delayMs);
+      if (fault && answerFault(res, fault)) return;
       const reply = req.method === 'GET' ? handleMap(path, query, options.mapKey ?? SIM_MAP_KEY) : undefined;
       // The key is the caller's secret: the log names the path alone.
       log(`${req.method} ${path} -> ${reply ? String(reply.body.status) : 404}`);
