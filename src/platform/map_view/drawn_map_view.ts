@@ -26,7 +26,8 @@ class DrawnMap implements MapViewHandle {
     private readonly element: HTMLElement,
     private current: MapCamera,
   ) {
-    element.style.position = 'relative';
+    // The drawing's layers are placed against the element; one already placed keeps its place.
+    if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.style.overflow = 'hidden';
     element.style.background = '#1d2230';
     this.layer.style.cssText = 'position:absolute;inset:0;';
