@@ -8,6 +8,15 @@ const CONVERT_PATH = '/v3/assistant/coordinate/convert';
 const REGEO_PATH = '/v3/geocode/regeo';
 export const CONVERT_FAILED = 'Failed to convert coordinates';
 
+/** A stored GPS position of a track (the track record's fields this client reads). */
+export interface TrackPoint {
+  lng?: number;
+  lat?: number;
+}
+
+const CHUNK = 40;
+const EARTH_RADIUS_M = 6_371_000;
+
 export interface MapServiceOptions {
   /** Origin of the map web services; empty means the page's own origin. */
   host: string;
@@ -63,6 +72,48 @@ export class QVRMapManger {
     return mapPoint(lat, lng);
   }
 
+  /** Consecutive sub-lists of at most 40 elements, as the conversion takes them. */
+  chunkList<T>(list: readonly T[]): T[][] {
+    const chunks: T[][] = [];
+    for (let start = 0; start < list.length; start += CHUNK) chunks.push(list.slice(start, start + CHUNK));
+    return chunks;
+  }
+
+  /**
+   * A whole track in the map's coordinates, in order: chunks of 40 sent strictly one after another.
+   * A point without a position fails before any request; any chunk failing, or answered with
+   * another number of points than it sent, fails all.
+   */
+  async convertMoreLatLng(track: readonly TrackPoint[]): Promise<MapPoint[]> {
+    if (!track.every((p) => isCoordinate(p.lng) && isCoordinate(p.lat))) throw new Error(CONVERT_FAILED);
+    const chunks = this.chunkList(track.map((p) => mapPoint(p.lat as number, p.lng as number)));
+    debugPrint(`坐标转换 轨迹参数000 --- ${chunks.length}  `);
+    const result: MapPoint[] = [];
+    for (const [index, chunk] of chunks.entries()) {
+      debugPrint(`坐标转换 轨迹参数 --- ${index}  `);
+      const locations = chunk.map((p) => `${numberText(p.longitude)},${numberText(p.latitude)}`).join('|');
+      const url = this.serviceUrl(CONVERT_PATH, { locations, coordsys: 'gps' });
+      const reply = await platform().plainHttp.get(url.href);
+      if (reply.status !== 200) {
+        debugPrint(`坐标转换失败 ${reply.status} ${loggable(url)}`);
+        throw new Error(CONVERT_FAILED);
+      }
+      const decoded = decodeObject(reply.body);
+      const converted = typeof decoded?.locations === 'string' ? parseLocations(decoded.locations) : undefined;
+      if (!converted || converted.length !== chunk.length) throw new Error(CONVERT_FAILED);
+      result.push(...converted);
+      debugPrint(`坐标转换9999 --- ${index}  `, decoded, ` ${result.length}`);
+    }
+    return result;
+  }
+
+  /** The great-circle distance in metres (haversine). */
+  calculateDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+    const rad = (deg: number) => (deg * Math.PI) / 180;
+    const h = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+    return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
+  }
+
   /** The service's "regeocode" object for a map point; callers read its "formatted_address". */
   async reverseGeocoding(point: MapPoint): Promise<Record<string, unknown>> {
     const url = this.serviceUrl(REGEO_PATH, { location: `${numberText(point.longitude)},${numberText(point.latitude)}`, radius: '1000' });
@@ -84,6 +135,17 @@ export class QVRMapManger {
     for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
     return url;
   }
+}
+
+/** "lng,lat;lng,lat…" as map points; undefined when any part is not two numbers. */
+function parseLocations(text: string): MapPoint[] | undefined {
+  const points: MapPoint[] = [];
+  for (const part of text.split(';')) {
+    const [lng, lat, extra] = part.split(',').map(Number);
+    if (extra !== undefined || !Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
+    points.push(mapPoint(lat, lng));
+  }
+  return points;
 }
 
 function isCoordinate(value: unknown): boolean {
