@@ -70,3 +70,48 @@ describe("the phone's other apps", () => {
     expect((await get('/__sim/apps', {})).json).toEqual({ installed: ['baidumap'], opened: ['amapuri://route/plan/?dlat=1'] });
   });
 });
+
+// The published WGS-84 → GCJ-02 formula, written out independently of the sim's package.
+function published(lng: number, lat: number): [number, number] {
+  const a = 6378245.0;
+  const ee = 0.006693421622965943;
+  const x = lng - 105.0;
+  const y = lat - 35.0;
+  let dLat = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  dLat += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  dLat += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0;
+  dLat += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0;
+  let dLng = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  dLng += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  dLng += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0;
+  dLng += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0;
+  const radLat = (lat / 180.0) * Math.PI;
+  const magic = 1 - ee * Math.sin(radLat) ** 2;
+  const sqrtMagic = Math.sqrt(magic);
+  dLat = (dLat * 180.0) / (((a * (1 - ee)) / (magic * sqrtMagic)) * Math.PI);
+  dLng = (dLng * 180.0) / ((a / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return [lng + dLng, lat + dLat];
+}
+
+describe('the conversion', () => {
+  const convert = async (points: [number, number][]) => {
+    const { json } = await get('/v3/assistant/coordinate/convert', { key: SIM_MAP_KEY, coordsys: 'gps', locations: points.map((p) => p.join(',')).join('|') });
+    return String(json.locations).split(';').map((p) => p.split(',').map(Number));
+  };
+
+  it('agrees with the published formula on a grid inside the mainland, to 1e-6°', async () => {
+    // Kept well off the border, where implementations differ in what they count as China.
+    const grid: [number, number][] = [];
+    for (let lng = 100; lng <= 120; lng += 4) for (let lat = 24; lat <= 40; lat += 4) grid.push([lng + 0.123, lat + 0.456]);
+    const answered = await convert(grid);
+    grid.forEach(([lng, lat], i) => {
+      const [x, y] = published(lng, lat);
+      expect(Math.abs(answered[i][0] - x)).toBeLessThanOrEqual(1e-6);
+      expect(Math.abs(answered[i][1] - y)).toBeLessThanOrEqual(1e-6);
+    });
+  });
+
+  it('leaves a point far outside China unchanged', async () => {
+    expect(await convert([[2.3522, 48.8566]])).toEqual([[2.3522, 48.8566]]);
+  });
+});
