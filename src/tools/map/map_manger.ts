@@ -6,12 +6,26 @@ import { mapPoint, type MapPoint } from './map_point';
 
 const CONVERT_PATH = '/v3/assistant/coordinate/convert';
 const REGEO_PATH = '/v3/geocode/regeo';
+const SNAP_PATH = '/v4/grasproad/driving';
+const SEARCH_PATH = '/v5/place/text';
 export const CONVERT_FAILED = 'Failed to convert coordinates';
 
 /** A stored GPS position of a track (the track record's fields this client reads). */
 export interface TrackPoint {
   lng?: number;
   lat?: number;
+  /** UNIX seconds. */
+  t?: number;
+  s?: number;
+  b?: number;
+}
+
+/** A place the search found, in map coordinates. */
+export interface SearchResult {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
 }
 
 const CHUNK = 40;
@@ -107,6 +121,60 @@ export class QVRMapManger {
     return result;
   }
 
+  /**
+   * The converted track snapped to roads, in one request; none for a status other than 200.
+   * Fails before any request when the lists differ in length or a point has no time.
+   */
+  async trajectoryCorrection(track: readonly TrackPoint[], converted: readonly MapPoint[]): Promise<MapPoint[] | undefined> {
+    if (track.length !== converted.length || !track.every((p) => typeof p.t === 'number' && Number.isInteger(p.t))) throw new Error(CONVERT_FAILED);
+    const first = track[0]?.t ?? 0;
+    const body = track.map((p, i) => ({
+      x: converted[i].longitude,
+      y: converted[i].latitude,
+      ag: p.b ?? null,
+      tm: i === 0 ? first : (p.t as number) - first,
+      sp: p.s ?? null,
+    }));
+    debugPrint('坐标转换 纠偏0000 ---  --', body);
+    const reply = await platform().plainHttp.postJson(this.serviceUrl(SNAP_PATH, {}).href, body);
+    if (reply.status !== 200) return undefined;
+    const decoded = decodeObject(reply.body);
+    debugPrint('坐标转换 纠偏0000 ---  --', decoded);
+    const data = decoded?.data;
+    const points = typeof data === 'object' && data !== null ? (data as { points?: unknown }).points : undefined;
+    if (!Array.isArray(points)) throw new Error(CONVERT_FAILED);
+    return points
+      .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null && (p as { y?: unknown }).y !== undefined)
+      .map((p) => {
+        if (typeof p.x !== 'number' || typeof p.y !== 'number') throw new Error(CONVERT_FAILED);
+        return mapPoint(p.y, p.x);
+      });
+  }
+
+  /** Places matching the text, anywhere (no region). */
+  async searchAddtrssWithString(keywords: string): Promise<SearchResult[]> {
+    const url = this.serviceUrl(SEARCH_PATH, { keywords, region: '' }, 'keywords');
+    debugPrint(`地图搜索url --- ${SEARCH_PATH} ${keywords} `);
+    const reply = await platform().plainHttp.get(url.href);
+    if (reply.status !== 200) throw new Error(CONVERT_FAILED);
+    const decoded = decodeObject(reply.body);
+    debugPrint('地图搜索 --- ', decoded, ' ');
+    if (!Array.isArray(decoded?.pois)) throw new Error(CONVERT_FAILED);
+    return this.getSearchResult(decoded.pois);
+  }
+
+  /** The places of a search reply; a place without a valid location fails them all. */
+  getSearchResult(pois: readonly unknown[]): SearchResult[] {
+    return pois.map((poi) => {
+      const p = (typeof poi === 'object' && poi !== null ? poi : {}) as Record<string, unknown>;
+      const part = (key: string) => (typeof p[key] === 'string' ? (p[key] as string) : '');
+      const province = part('pname') === part('cityname') ? '' : part('pname');
+      const [lng, lat, extra] = part('location').split(',').map(Number);
+      if (part('location') === '' || extra !== undefined || !Number.isFinite(lng) || !Number.isFinite(lat)) throw new Error('Invalid number in a place\'s location');
+      return { name: part('name'), address: province + part('cityname') + part('adname') + part('address'), latitude: lat, longitude: lng };
+    });
+  }
+
   /** The great-circle distance in metres (haversine). */
   calculateDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
     const rad = (deg: number) => (deg * Math.PI) / 180;
@@ -129,10 +197,14 @@ export class QVRMapManger {
     return regeocode as Record<string, unknown>;
   }
 
-  private serviceUrl(path: string, query: Record<string, string>): URL {
+  /** The service's URL with the key first, or right after the query key `keyAfter`. */
+  private serviceUrl(path: string, query: Record<string, string>, keyAfter?: string): URL {
     const url = new URL(path, this.options.host === '' ? globalThis.location.origin : this.options.host);
-    url.searchParams.set('key', this.options.key);
-    for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
+    if (keyAfter === undefined) url.searchParams.set('key', this.options.key);
+    for (const [name, value] of Object.entries(query)) {
+      url.searchParams.set(name, value);
+      if (name === keyAfter) url.searchParams.set('key', this.options.key);
+    }
     return url;
   }
 }
