@@ -154,7 +154,7 @@ export function handleControl(state: SimState, method: string, path: string, que
     }
     case '/__sim/fail': {
       const target = body.path;
-      const faultable = [...apiPrefixes, WECHAT_WEB_PREFIX, '/v3/'];
+      const faultable = [...apiPrefixes, WECHAT_WEB_PREFIX, '/v3/', '/v4/', '/v5/'];
       if (typeof target !== 'string' || !faultable.some((p) => target.startsWith(p))) return refuse('path must be a backend, WeChat web API or map web-service path');
       const times = body.times ?? 1;
       if (!isInt(times, 1, 1000)) return refuse('times is 1 to 1000');

@@ -115,3 +115,25 @@ describe('the conversion', () => {
     expect(await convert([[2.3522, 48.8566]])).toEqual([[2.3522, 48.8566]]);
   });
 });
+
+describe('place search and road snapping', () => {
+  it('finds the gazetteer places holding the keywords', async () => {
+    const { json } = await get('/v5/place/text', { keywords: '王府井', key: SIM_MAP_KEY, region: '' });
+    expect(json).toMatchObject({ status: '1', pois: [{ pname: '北京市', cityname: '北京市', address: '北京市东城区王府井大街255号', location: '116.410886,39.911565' }] });
+  });
+
+  it('moves each point onto the nearest road of the lattice', async () => {
+    const res = await fetch(`${sim.url}/v4/grasproad/driving?key=${SIM_MAP_KEY}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify([{ x: 116.40012, y: 39.90049, ag: null, tm: 1, sp: null }]),
+    });
+    expect(await res.json()).toMatchObject({ errcode: 0, data: { points: [{ x: 116.4, y: 39.90049 }] } });
+  });
+
+  it('refuses a wrong key on both', async () => {
+    expect((await get('/v5/place/text', { keywords: '王府井', key: 'x', region: '' })).json).toMatchObject({ status: '0', info: 'INVALID_USER_KEY' });
+    const res = await fetch(`${sim.url}/v4/grasproad/driving?key=x`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[]' });
+    expect(await res.json()).toMatchObject({ status: '0', info: 'INVALID_USER_KEY' });
+  });
+});
