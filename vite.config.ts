@@ -25,7 +25,7 @@ export default defineConfig({
   server: process.env.SIM_API
     ? {
         proxy: Object.fromEntries(
-          ['/auth', '/manager', '/ota', '/pay', '/sim/v1', '/__sim', '/sim-bucket', '/sns', '/v3'].map((prefix) => [
+          ['/auth', '/manager', '/ota', '/pay', '/sim/v1', '/__sim', '/sim-bucket', '/sns', '/v3', '/v4', '/v5'].map((prefix) => [
             prefix,
             { target: process.env.SIM_API, ws: prefix === '/__sim' },
           ]),

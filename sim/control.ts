@@ -59,6 +59,7 @@ function snapshot(state: SimState): unknown {
       online: v.online,
       locked: v.locked,
       gps: v.gps,
+      position: v.position,
       poweredOn: v.body.poweredOn,
       finding: v.body.finding,
       trunkOpenings: v.body.trunkOpenings,
@@ -122,10 +123,16 @@ function changeVehicle(state: SimState, body: Record<string, unknown>): ControlR
   }
   if (typeof body.online === 'boolean') vehicle.online = body.online;
   if (typeof body.locked === 'boolean') vehicle.locked = body.locked;
+  if ('position' in body) {
+    const position = body.position as { lng?: unknown; lat?: unknown } | null;
+    const { lng, lat } = position ?? {};
+    if (typeof lng !== 'number' || typeof lat !== 'number' || Math.abs(lng) > 180 || Math.abs(lat) > 90) return refuse('position is {lng, lat} in degrees');
+    vehicle.position = { lng, lat };
+  }
   if (typeof body.gps === 'boolean') vehicle.gps = body.gps;
   const update = changeUpdate(vehicle, body);
   if (update) return refuse(update);
-  return json(200, { sn: vehicle.sn_code, online: vehicle.online, locked: vehicle.locked, gps: vehicle.gps, upgrade_type: vehicle.upgrade_type, plan: vehicle.firmware.plan });
+  return json(200, { sn: vehicle.sn_code, online: vehicle.online, locked: vehicle.locked, gps: vehicle.gps, upgrade_type: vehicle.upgrade_type, plan: vehicle.firmware.plan, position: vehicle.position });
 }
 
 export function handleControl(state: SimState, method: string, path: string, query: URLSearchParams, body: Record<string, unknown> | undefined): ControlReply {
@@ -147,6 +154,7 @@ export function handleControl(state: SimState, method: string, path: string, que
   if (route === 'GET /__sim/biometrics') return json(200, state.biometrics);
   if (route === 'GET /__sim/wechat') return json(200, wechatControl(state));
   if (route === 'GET /__sim/apple') return json(200, appleControl(state));
+  if (route === 'GET /__sim/apps') return json(200, state.apps);
   if (route === 'GET /__sim/camera') return json(200, { text: state.camera });
   if (route === 'GET /__sim/album') return json(200, albumJson(state));
   if (route === 'GET /__sim/contacts') return json(200, { contacts: simBook });
@@ -168,8 +176,8 @@ export function handleControl(state: SimState, method: string, path: string, que
     }
     case '/__sim/fail': {
       const target = body.path;
-      const faultable = [...apiPrefixes, WECHAT_WEB_PREFIX];
-      if (typeof target !== 'string' || !faultable.some((p) => target.startsWith(p))) return refuse('path must be a backend or WeChat web API path');
+      const faultable = [...apiPrefixes, WECHAT_WEB_PREFIX, '/v3/', '/v4/', '/v5/'];
+      if (typeof target !== 'string' || !faultable.some((p) => target.startsWith(p))) return refuse('path must be a backend, WeChat web API or map web-service path');
       const times = body.times ?? 1;
       if (!isInt(times, 1, 1000)) return refuse('times is 1 to 1000');
       const fault = parseFault(body);
@@ -201,6 +209,17 @@ export function handleControl(state: SimState, method: string, path: string, que
       if (typeof body.available !== 'boolean') return refuse('available must be true or false');
       state.thirdParty.appleAvailable = body.available;
       return json(200, appleControl(state));
+    case '/__sim/apps':
+      if (!Array.isArray(body.installed) || !body.installed.every((s) => typeof s === 'string')) return refuse('installed is a list of URI schemes');
+      state.apps.installed = body.installed.map((s: string) => s.toLowerCase());
+      return json(200, state.apps);
+    case '/__sim/apps/open': {
+      if (typeof body.uri !== 'string') return refuse('uri is a text');
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(body.uri)?.[1].toLowerCase();
+      const opened = scheme !== undefined && state.apps.installed.includes(scheme);
+      if (opened) state.apps.opened.push(body.uri);
+      return json(200, { opened });
+    }
     case '/__sim/camera':
       if (body.text !== null && typeof body.text !== 'string') return refuse('text is a text or null');
       state.camera = body.text;

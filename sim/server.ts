@@ -150,10 +150,18 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
     }
     if (path.startsWith(`/${SIM_BUCKET}/`)) return objectStore(req, res, path);
     if (path.startsWith(WECHAT_WEB_PREFIX)) return wechatWeb(req, res, path, query);
-    if (path.startsWith('/v3/')) {
-      const reply = req.method === 'GET' ? handleMap(path, query, options.mapKey ?? SIM_MAP_KEY) : undefined;
+    if (['/v3/', '/v4/', '/v5/'].some((p) => path.startsWith(p))) {
+      const fault = state.takeInjection(path);
+      if (fault?.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.kind === 'slow') await delay(fault.delayMs);
+      if (fault && answerFault(res, fault)) return;
+      const raw = req.method === 'POST' ? await readBody(req, API_BODY_LIMIT) : undefined;
+      const reply = handleMap(req.method ?? '', path, query, raw && parseJson(raw), options.mapKey ?? SIM_MAP_KEY);
       // The key is the caller's secret: the log names the path alone.
-      log(`${req.method} ${path} -> ${reply ? String(reply.body.status) : 404}`);
+      log(`${req.method} ${path} -> ${reply ? String(reply.body.status ?? reply.body.errcode) : 404}`);
       return reply ? sendJson(res, reply.status, reply.body) : send(res, 404, '{}', 'application/json');
     }
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path);
@@ -209,5 +217,14 @@ function answerFault(res: http.ServerResponse, fault: Injection): boolean {
       return true;
     default:
       return false;
+  }
+}
+
+/** A JSON body of any shape; undefined when it is not JSON. */
+function parseJson(body: Buffer): unknown {
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
   }
 }

@@ -254,7 +254,11 @@ export const apiRoutes: Record<string, Route> = {
     usable(call, (v) => ok({ lock_status: v.locked ? 0 : 1, power_status: v.body.poweredOn ? 2 : 1, online_status: v.online ? 1 : 0 })),
   ),
   '/manager/v1/app/signal/get_msg': signedIn((call) =>
-    usable(call, (v) => (text(call.body, 'cmd') === 'Battery' ? ok({ soc: v.body.soc }) : badParameter())),
+    usable(call, (v) => {
+      const cmd = text(call.body, 'cmd');
+      if (cmd === 'Battery') return ok({ soc: v.body.soc });
+      return cmd === 'Location' ? ok({ lng: v.position.lng, lat: v.position.lat }) : badParameter();
+    }),
   ),
   '/manager/v1/app/signal/send_cmd': signedIn(sendCmd),
   '/manager/v1/app/signal/send_msg': signedIn(sendMsg),

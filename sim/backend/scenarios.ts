@@ -25,6 +25,8 @@ export interface VehicleSeed {
   soc: number;
   endurance: number;
   gps: boolean;
+  /** The vehicle's GPS position, WGS-84 degrees. */
+  position: { lng: number; lat: number };
   /** The firmware offer: 0 none, 1 optional, 2 forced. */
   upgrade_type: number;
   /** Numbered properties; prop 1 is the low-battery threshold in percent. */
@@ -81,6 +83,8 @@ const base: VehicleSeed = {
   soc: 76,
   endurance: 60,
   gps: true,
+  // Near the Forbidden City, inside the sim's gazetteer.
+  position: { lng: 116.391, lat: 39.9075 },
   upgrade_type: 0,
   additional_props: [
     { prop_id: 3, prop_val: 15 },

@@ -26,6 +26,8 @@ export interface FleetVehicle {
   online: boolean;
   locked: boolean;
   gps: boolean;
+  /** Where the vehicle's GPS puts it, WGS-84 degrees. */
+  position: { lng: number; lat: number };
   endurance: number;
   upgrade_type: number;
   additional_props: VehicleProp[];
@@ -135,6 +137,8 @@ export class SimState {
   readonly payments = new PaymentWorld();
   /** What the phone's simulated camera sees: a code's text, or `null` for none. */
   camera: string | null = null;
+  /** The phone's other apps by URI scheme, and the URIs they were opened with, oldest first. */
+  apps: { installed: string[]; opened: string[] } = { installed: ['amapuri', 'baidumap'], opened: [] };
   /** The phone's simulated album, in the order the picker shows it. */
   album: AlbumPicture[] = [];
   private nextId = 1000;
@@ -170,6 +174,7 @@ export class SimState {
     this.thirdParty.reset(demoUserId);
     this.discover = seedDiscover(this.now());
     this.camera = null;
+    this.apps = { installed: ['amapuri', 'baidumap'], opened: [] };
     this.album = [];
     this.payments.reset();
     this.bodies.clear();
@@ -185,6 +190,7 @@ export class SimState {
       online: v.online,
       locked: v.locked,
       gps: v.gps,
+      position: { ...v.position },
       endurance: v.endurance,
       upgrade_type: v.upgrade_type,
       additional_props: v.additional_props.map((p) => ({ ...p })),

@@ -1,3 +1,6 @@
+import { noMapViews } from './map_view/map_view';
+import { AllowListedAppLauncher } from './app_launcher/app_launcher';
+import { CapacitorAppLauncher } from './app_launcher/capacitor_app_launcher';
 import { CapacitorAppControl } from './app_control/capacitor_app_control';
 import { CapacitorAppleSignIn } from './apple_sign_in/capacitor_apple_sign_in';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
@@ -43,5 +46,8 @@ export function createDevicePlatform(): PlatformServices {
     photoPicker: new CapacitorPhotoPicker(),
     contacts: new CapacitorContacts(),
     plainHttp: new CapacitorPlainHttp(),
+    // The provider's JS map API needs its loader package and keys, not yet part of the build.
+    mapViews: noMapViews,
+    appLauncher: new AllowListedAppLauncher(new CapacitorAppLauncher()),
   };
 }

@@ -1,3 +1,5 @@
+import { noMapViews } from './map_view/map_view';
+import { noAppLauncher } from './app_launcher/app_launcher';
 import type { AppControl } from './app_control/app_control';
 import type { AppleSignIn } from './apple_sign_in/apple_sign_in';
 import type { AppLifecycleSource } from './app_lifecycle/app_lifecycle_source';
@@ -186,5 +188,7 @@ export function createNullPlatform(): PlatformServices {
     photoPicker: noAlbum,
     contacts: noContacts,
     plainHttp: new NoPlainHttp(),
+    appLauncher: noAppLauncher,
+    mapViews: noMapViews,
   };
 }

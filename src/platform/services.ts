@@ -1,4 +1,6 @@
 import type { Clipboard } from './clipboard/clipboard';
+import type { AppLauncher } from './app_launcher/app_launcher';
+import type { MapViews } from './map_view/map_view';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { Contacts } from './contacts/contacts';
@@ -46,6 +48,9 @@ export interface PlatformServices {
   clipboard: Clipboard;
   /** The phone's address book. */
   contacts: Contacts;
+  /** Opens the navigation apps by their URIs, reporting a missing app. */
+  appLauncher: AppLauncher;
+  mapViews: MapViews;
 }
 
 let installed: PlatformServices | undefined;

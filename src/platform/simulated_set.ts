@@ -1,3 +1,5 @@
+import { drawnMapViews } from './map_view/drawn_map_view';
+import { AllowListedAppLauncher, SimulatedAppLauncher, simAppsPort } from './app_launcher/app_launcher';
 import { SimulatedAppControl } from './app_control/app_control';
 import { SimulatedAppleSignIn, simAppleControl } from './apple_sign_in/simulated_apple_sign_in';
 import { SimulatedAppLifecycle } from './app_lifecycle/simulated_app_lifecycle';
@@ -53,6 +55,9 @@ export function createSimulatedPlatform(storage?: Storage) {
     plainHttp: new FetchPlainHttp(),
     // The sim server's address book, unless a test sets one.
     contacts: new SimulatedContacts(() => location.href),
+    // The installed apps and the URIs they were opened with are the sim server's.
+    mapViews: drawnMapViews,
+    appLauncher: new AllowListedAppLauncher(new SimulatedAppLauncher(simAppsPort(() => location.href))),
   };
 }
 

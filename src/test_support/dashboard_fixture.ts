@@ -1,3 +1,4 @@
+import { AllowListedAppLauncher, SimulatedAppLauncher } from '../platform/app_launcher/app_launcher';
 // Test support: the app started as a phone would, signed in against a real sim server in this
 // process whose vehicles are the same virtual vehicles the simulated Bluetooth reaches. Only tests
 // import this; the app never ships the simulator.
@@ -98,6 +99,7 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
       p.permissions = ble.permissions;
       p.barcodeScanner = new SimulatedBarcodeScanner(inProcessCamera(sim));
       p.photoPicker = new SimulatedPhotoPicker(async () => sim.state.album.map(albumMedia));
+      p.appLauncher = new AllowListedAppLauncher(new SimulatedAppLauncher());
     },
   });
   // A reply may wait out a long stretch of faked time without being given up.

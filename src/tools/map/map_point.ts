@@ -13,3 +13,4 @@ export function mapPoint(latitude: number, longitude: number): MapPoint {
   const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
+
