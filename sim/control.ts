@@ -65,6 +65,7 @@ function snapshot(state: SimState): unknown {
     })),
     shares: state.shares,
     objects: [...state.objects.keys()],
+    feedback: state.feedback,
   };
 }
 

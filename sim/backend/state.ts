@@ -48,6 +48,23 @@ export interface SettingRecord {
   fly_car: number;
 }
 
+/** A user's message switches, 1 on and 0 off, with the record's id. */
+export interface MessageSettings {
+  id: number;
+  vibration: number;
+  cut_power: number;
+  charge_monitor: number;
+  guard_alarm: number;
+  fault_alarm: number;
+}
+
+export interface FeedbackRecord {
+  userId: number;
+  details: string;
+  phone: string;
+  images: string[];
+}
+
 export interface SimShare {
   id: number;
   ebike_id: number;
@@ -132,6 +149,10 @@ export class SimState {
   camera: string | null = null;
   /** The phone's simulated album, in the order the picker shows it. */
   album: AlbumPicture[] = [];
+  /** Each user's message-settings record, by user id, made on the first detail request. */
+  readonly messageSettings = new Map<number, MessageSettings>();
+  /** The feedback users sent, oldest first. */
+  feedback: FeedbackRecord[] = [];
   private nextId = 1000;
 
   constructor(
@@ -166,6 +187,8 @@ export class SimState {
     this.discover = seedDiscover(this.now());
     this.camera = null;
     this.album = [];
+    this.messageSettings.clear();
+    this.feedback = [];
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({

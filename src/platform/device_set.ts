@@ -1,3 +1,4 @@
+import { CapacitorAppInfo } from './app_info/capacitor_app_info';
 import { CapacitorAppControl } from './app_control/capacitor_app_control';
 import { CapacitorAppleSignIn } from './apple_sign_in/capacitor_apple_sign_in';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
@@ -29,6 +30,7 @@ export function createDevicePlatform(): PlatformServices {
     safeArea: new CssSafeArea(),
     appControl: new CapacitorAppControl(),
     urlLauncher: new AllowListedUrlLauncher(new CapacitorUrlLauncher()),
+    appInfo: new CapacitorAppInfo(),
     biometrics: new CapacitorBiometrics(),
     bluetooth: new CapacitorBluetooth(),
     wechat: new CapacitorWechat(),

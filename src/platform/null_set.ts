@@ -172,5 +172,6 @@ export function createNullPlatform(): PlatformServices {
     barcodeScanner: noCamera,
     photoPicker: noAlbum,
     plainHttp: new NoPlainHttp(),
+    appInfo: { versionName: async () => '' },
   };
 }

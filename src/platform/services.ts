@@ -1,3 +1,4 @@
+import type { AppInfo } from './app_info/app_info';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { AppControl } from './app_control/app_control';
@@ -38,6 +39,7 @@ export interface PlatformServices {
   photoPicker: PhotoPicker;
   /** Plain HTTP to third-party web services (the map services). */
   plainHttp: PlainHttp;
+  appInfo: AppInfo;
 }
 
 let installed: PlatformServices | undefined;
