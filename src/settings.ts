@@ -36,6 +36,10 @@ export interface AppSettings {
   wxAppSecret: string;
   /** Origin of the WeChat web API; empty means the page's own origin (the sim server). */
   wxApiHost: string;
+  /** The service telephone number of the about page. */
+  servicePhone: string;
+  /** The about page's footer: the filing number, the year and product, the rights; lines split by "|". */
+  aboutFooter: string;
   /** Browser-test builds shorten the app's long waits (the find stop, the Bluetooth fallback). */
   fastClock: boolean;
 }
@@ -55,6 +59,8 @@ export const settings: AppSettings = {
   wxUniversalLink: text(import.meta.env.VITE_WX_UNIVERSAL_LINK),
   wxAppSecret: text(import.meta.env.VITE_WX_APP_SECRET),
   wxApiHost: text(import.meta.env.VITE_WX_API_HOST),
+  servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
+  aboutFooter: text(import.meta.env.VITE_ABOUT_FOOTER),
   // The mode is written in as a literal, so a release build drops these reads altogether.
   testPhone: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PHONE),
   testPassword: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PASSWORD),
