@@ -3,6 +3,7 @@ import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import { UserEntity } from '../../../user/user_entity';
+import { OssUtils } from '../../../utils/oss_utils';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { SetingMainController } from './seting_main_controller';
@@ -116,5 +117,21 @@ describe('the account deletion', () => {
     await deleteUserInfo();
     expect(offAll).toHaveBeenCalledWith('/loginFirst');
     expect(QVRBUserManger.instance.token).toBe('');
+  });
+});
+
+describe('the feedback pictures', () => {
+  it('uploads a picked picture and sends its key', async () => {
+    vi.spyOn(QVRLoding, 'hitLoding').mockImplementation(() => {});
+    const c = await settings();
+    signedInAs({});
+    OssUtils.useStore({ endpoint: w!.sim.url, secure: false, sldEnable: true });
+    w!.sim.state.album = [{ path: 'album/0.png', codes: [] }];
+    await c.feedbackSelectImages();
+    expect(c.feedbackImages).toHaveLength(1);
+    c.feedbackController.text = '刹车有异响';
+    await c.feedbackUpdata();
+    expect(w!.sim.state.feedback).toEqual([{ userId: expect.any(Number), details: '刹车有异响', phone: '13800000001', images: [expect.any(String)] }]);
+    expect(c.feedbackImages).toEqual([]);
   });
 });
