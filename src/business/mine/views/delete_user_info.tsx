@@ -24,7 +24,8 @@ const GREY = argb(0xff888888);
 export function DeleteUserInfo(): ReactNode {
   const line = (text: string): ReactNode => <div style={{ color: GREY, fontSize: u(28), marginTop: u(12) }}>{text}</div>;
   return (
-    <div data-testid="delete-user-info" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // The sheet takes the whole screen, so a tap beside the card lands on it and does nothing.
+    <div data-testid="delete-user-info" style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ background: '#fff', borderRadius: u(32), margin: u(48), padding: u(48), color: '#000' }}>
         <div style={{ fontWeight: 'bold', fontSize: u(36), textAlign: 'center' }}>确认注销账户？</div>
         <div style={{ fontSize: u(30), marginTop: u(32) }}>{translate('注销账户操作将')}</div>

@@ -78,8 +78,11 @@ export const SetingWidgets = {
 
   inputWidget(controller: TextEditingController, onChange: (text: string) => void, inputLenth = 500): ReactNode {
     return (
-      <div style={{ position: 'relative', height: u(256), borderRadius: u(52), background: ROW_BACKGROUND, paddingLeft: u(32), boxSizing: 'border-box' }}>
-        <DefultTextField fontSize={32} controlle={controller} hintText={translate('请输入')} maxLine={99} onChanged={onChange} testId="feedback-text" />
+      <div style={{ position: 'relative', height: u(256), borderRadius: u(52), background: ROW_BACKGROUND, paddingLeft: u(32), boxSizing: 'border-box', overflow: 'hidden' }}>
+        {/* The field grows with its lines; the box keeps its height and scrolls them, above the counter. */}
+        <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${u(24)} ${u(32)} ${u(80)} 0` }}>
+          <DefultTextField fontSize={32} controlle={controller} hintText={translate('请输入')} maxLine={99} onChanged={onChange} testId="feedback-text" />
+        </div>
         <div style={{ position: 'absolute', right: u(34), bottom: u(24), fontSize: u(32), color: argb(0xffebebeb) }}>
           {`${[...controller.text].length}/${inputLenth}`}
         </div>
