@@ -135,3 +135,30 @@ describe('the feedback pictures', () => {
     expect(c.feedbackImages).toEqual([]);
   });
 });
+
+describe('the biometric switch', () => {
+  it('switches on when the prompt passes and off again without one', async () => {
+    const c = await settings();
+    await until(() => c.biometricType === 1, 'the biometric means');
+    w!.platform.biometrics.answer = 'success';
+    await c.pageAction(4);
+    expect(c.isFaceID).toBe(true);
+    expect(w!.platform.biometrics.prompts).toHaveLength(1);
+    await c.pageAction(4);
+    expect(c.isFaceID).toBe(false);
+    expect(w!.platform.biometrics.prompts).toHaveLength(1);
+  });
+});
+
+describe('the avatar', () => {
+  it('keeps the old picture when the server refuses the new one', async () => {
+    const c = await settings();
+    signedInAs({ picture: 'old.png' });
+    OssUtils.useStore({ endpoint: w!.sim.url, secure: false, sldEnable: true });
+    w!.sim.state.album = [{ path: 'album/0.png', codes: [] }];
+    w!.sim.state.inject('/auth/v1/app/user/update', { kind: 'envelope', code: 500, msg: '失败' }, 1);
+    await c.pageAction(0);
+    expect(w!.bodiesTo('/auth/v1/app/user/update')).toHaveLength(1);
+    expect(QVRBUserManger.instance.user?.picture).toBe('old.png');
+  });
+});
