@@ -162,3 +162,15 @@ describe('the avatar', () => {
     expect(QVRBUserManger.instance.user?.picture).toBe('old.png');
   });
 });
+
+describe('a vehicle without the socket', () => {
+  it('sends no settings detail request', async () => {
+    w = await startDashboard();
+    const home = await loadedDashboard(w);
+    home.motoList[home.pageIndex].socket_type = 0;
+    const c = Get.put(SetingMainController, new SetingMainController());
+    await w.settled();
+    expect(w.bodiesTo(DETAIL)).toHaveLength(0);
+    expect(c.settingId).toBe(0);
+  });
+});
