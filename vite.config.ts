@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -19,8 +20,12 @@ const releaseCheck = (): Plugin => ({
 // answer only the origins they are told of.
 const TEST_PAGE_ORIGIN = 'http://localhost:3000';
 
+// The simulated platform reports the project's own version as the installed app's.
+const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 export default defineConfig({
   plugins: [react(), releaseCheck()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(APP_VERSION) },
   // `npm run dev` puts the sim server behind Vite's dev server.
   server: process.env.SIM_API
     ? {

@@ -73,6 +73,7 @@ function snapshot(state: SimState): unknown {
     shares: state.shares,
     orders: state.payments.orders,
     objects: [...state.objects.keys()],
+    feedback: state.feedback,
   };
 }
 

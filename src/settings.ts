@@ -38,10 +38,12 @@ export interface AppSettings {
   wxAppSecret: string;
   /** Origin of the WeChat web API; empty means the page's own origin (the sim server). */
   wxApiHost: string;
+  /** The customer-service telephone number: the about page shows it, a failed firmware update calls it. */
+  servicePhone: string;
+  /** The about page's footer: the filing number, the year and product, the rights; lines split by "|". */
+  aboutFooter: string;
   /** Browser-test builds shorten the app's long waits (the find stop, the Bluetooth fallback). */
   fastClock: boolean;
-  /** The customer-service telephone number a failed firmware update calls. */
-  servicePhone: string;
 }
 
 const text = (value: string | undefined): string => value ?? '';
@@ -60,9 +62,10 @@ export const settings: AppSettings = {
   wxMerchantId: text(import.meta.env.VITE_WX_MERCHANT_ID),
   wxAppSecret: text(import.meta.env.VITE_WX_APP_SECRET),
   wxApiHost: text(import.meta.env.VITE_WX_API_HOST),
+  servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
+  aboutFooter: text(import.meta.env.VITE_ABOUT_FOOTER),
   // The mode is written in as a literal, so a release build drops these reads altogether.
   testPhone: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PHONE),
   testPassword: import.meta.env.MODE === 'production' ? '' : text(import.meta.env.VITE_TEST_PASSWORD),
   fastClock: import.meta.env.MODE !== 'production' && import.meta.env.VITE_FAST_CLOCK === 'true',
-  servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
 };

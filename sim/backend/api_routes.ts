@@ -2,6 +2,7 @@
 // paths that need a sign-in, the user of the bearer token, and answers with an envelope.
 import { funcConfigText, deviceTypes, motoJson, shareJson, shareOutJson, userJson, versionJson } from './records';
 import { autoLockTime, settingRoutes } from './setting_routes';
+import { accountRoutes } from './account_routes';
 import type { FleetVehicle, SimState, SimUser } from './state';
 import { articlePage } from './discover';
 import { paymentRoutes } from './payment';
@@ -294,6 +295,7 @@ export const apiRoutes: Record<string, Route> = {
   ...Object.fromEntries(Object.entries(settingRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(paymentRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(vehicleInfoRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(accountRoutes).map(([path, handle]) => [path, signedIn(handle)])),
 };
 
 /** The backend's own path prefixes; nothing else under them is the app or the sim's controls. */

@@ -53,6 +53,23 @@ export interface SettingRecord {
   fly_car: number;
 }
 
+/** A user's message switches, 1 on and 0 off, with the record's id. */
+export interface MessageSettings {
+  id: number;
+  vibration: number;
+  cut_power: number;
+  charge_monitor: number;
+  guard_alarm: number;
+  fault_alarm: number;
+}
+
+export interface FeedbackRecord {
+  userId: number;
+  details: string;
+  phone: string;
+  images: string[];
+}
+
 export interface SimShare {
   id: number;
   ebike_id: number;
@@ -141,6 +158,10 @@ export class SimState {
   apps: { installed: string[]; opened: string[] } = { installed: ['amapuri', 'baidumap'], opened: [] };
   /** The phone's simulated album, in the order the picker shows it. */
   album: AlbumPicture[] = [];
+  /** Each user's message-settings record, by user id, made on the first detail request. */
+  readonly messageSettings = new Map<number, MessageSettings>();
+  /** The feedback users sent, oldest first. */
+  feedback: FeedbackRecord[] = [];
   private nextId = 1000;
 
   constructor(
@@ -177,6 +198,8 @@ export class SimState {
     this.apps = { installed: ['amapuri', 'baidumap'], opened: [] };
     this.album = [];
     this.payments.reset();
+    this.messageSettings.clear();
+    this.feedback = [];
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({

@@ -1,6 +1,7 @@
 import { noMapViews } from './map_view/map_view';
 import { AllowListedAppLauncher } from './app_launcher/app_launcher';
 import { CapacitorAppLauncher } from './app_launcher/capacitor_app_launcher';
+import { CapacitorAppInfo } from './app_info/capacitor_app_info';
 import { CapacitorAppControl } from './app_control/capacitor_app_control';
 import { CapacitorAppleSignIn } from './apple_sign_in/capacitor_apple_sign_in';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
@@ -36,6 +37,7 @@ export function createDevicePlatform(): PlatformServices {
     safeArea: new CssSafeArea(),
     appControl: new CapacitorAppControl(),
     urlLauncher: new AllowListedUrlLauncher(new CapacitorUrlLauncher()),
+    appInfo: new CapacitorAppInfo(),
     biometrics: new CapacitorBiometrics(),
     bluetooth: new CapacitorBluetooth(),
     wechat: new CapacitorWechat(),

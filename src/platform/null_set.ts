@@ -190,5 +190,6 @@ export function createNullPlatform(): PlatformServices {
     plainHttp: new NoPlainHttp(),
     appLauncher: noAppLauncher,
     mapViews: noMapViews,
+    appInfo: { versionName: async () => '' },
   };
 }

@@ -1,6 +1,7 @@
 import type { Clipboard } from './clipboard/clipboard';
 import type { AppLauncher } from './app_launcher/app_launcher';
 import type { MapViews } from './map_view/map_view';
+import type { AppInfo } from './app_info/app_info';
 import type { BarcodeScanner } from './barcode_scanner/barcode_scanner';
 import type { PhotoPicker } from './photo_picker/photo_picker';
 import type { Contacts } from './contacts/contacts';
@@ -51,6 +52,7 @@ export interface PlatformServices {
   /** Opens the navigation apps by their URIs, reporting a missing app. */
   appLauncher: AppLauncher;
   mapViews: MapViews;
+  appInfo: AppInfo;
 }
 
 let installed: PlatformServices | undefined;

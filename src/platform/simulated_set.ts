@@ -1,5 +1,6 @@
 import { drawnMapViews } from './map_view/drawn_map_view';
 import { AllowListedAppLauncher, SimulatedAppLauncher, simAppsPort } from './app_launcher/app_launcher';
+import { SimulatedAppInfo } from './app_info/simulated_app_info';
 import { SimulatedAppControl } from './app_control/app_control';
 import { SimulatedAppleSignIn, simAppleControl } from './apple_sign_in/simulated_apple_sign_in';
 import { SimulatedAppLifecycle } from './app_lifecycle/simulated_app_lifecycle';
@@ -38,6 +39,7 @@ export function createSimulatedPlatform(storage?: Storage) {
     safeArea: new SimulatedSafeArea(),
     appControl: new SimulatedAppControl(),
     urlLauncher: new AllowListedUrlLauncher(new SimulatedUrlLauncher()),
+    appInfo: new SimulatedAppInfo(String(import.meta.env.VITE_APP_VERSION ?? '')),
     // A prompt ends as the sim server's control says, unless a test sets the answer itself.
     biometrics: new SimulatedBiometrics(simControlAnswer(() => location.href)),
     // The virtual vehicles live in the sim server; the socket opens at the first Bluetooth call.
