@@ -1,18 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, nav, seedStorage } from './helpers';
-
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, { prefs: { showAgree: 'true' } });
-  await page.goto('/');
-  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
-  await button('注册/登录').click();
-  await button('账号登录').click();
-  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
-  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
-  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
-  await button('注册/登录').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
-}
+import { currentRoute, nav, signInAsOwner } from './helpers';
 
 const settingsPage = (page: Page) => page.locator('[data-route="/seting"]');
 
@@ -26,7 +13,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the owner edits the profile, switches language and biometrics, sends feedback and deletes the account', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await nav(page, 'to', '/seting');
   const settings = settingsPage(page);
   await expect(settings.getByTestId('seting-page')).toBeVisible();

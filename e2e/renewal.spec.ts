@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, seedStorage } from './helpers';
+import { currentRoute, signInAsOwner } from './helpers';
 
 const SN = 'KQX24A0000000001';
 
@@ -12,19 +12,6 @@ async function simState(page: Page): Promise<SimState> {
   return (await (await page.request.get('/__sim/state')).json()) as SimState;
 }
 const endDate = async (page: Page) => (await simState(page)).vehicles.find((v) => v.sn_code === SN)!.service.end_date;
-
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, { prefs: { showAgree: 'true' } });
-  await page.goto('/');
-  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
-  await button('注册/登录').click();
-  await button('账号登录').click();
-  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
-  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
-  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
-  await button('注册/登录').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
-}
 
 /** From the settings list to the payment page with the second plan, the agreement ticked. */
 async function toPayment(page: Page): Promise<void> {
@@ -44,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the owner renews with Alipay, then cancels a WeChat payment', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   const vehicle = page.locator('[data-route="/main"]').locator('[data-page="0"]');
   await vehicle.getByTestId('set-button').click();
   const list = page.getByTestId('set-moto-page');

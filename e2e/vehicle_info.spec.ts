@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, seedStorage } from './helpers';
+import { currentRoute, signInAsOwner } from './helpers';
 
 const SN = 'KQX24A0000000001';
 
@@ -15,19 +15,6 @@ async function simVehicle(page: Page): Promise<SimVehicle> {
   return state.vehicles.find((v) => v.sn_code === SN)!;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, { prefs: { showAgree: 'true' } });
-  await page.goto('/');
-  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
-  await button('注册/登录').click();
-  await button('账号登录').click();
-  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
-  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
-  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
-  await button('注册/登录').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
-}
-
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__sim/reset', { data: { scenario: 'signed_out' } });
 });
@@ -35,7 +22,7 @@ test.beforeEach(async ({ page }) => {
 test('a forced update from its dialog, its history, then unbinding', async ({ page }) => {
   // A forced offer that runs for two polls, then succeeds.
   expect((await page.request.post('/__sim/vehicle', { data: { sn: SN, upgrade_type: 2, outcome: 3, polls: 2 } })).status()).toBe(200);
-  await signIn(page);
+  await signInAsOwner(page);
 
   const dialog = page.getByTestId('force-dialog');
   await expect(dialog).toBeVisible({ timeout: 15_000 });

@@ -1,21 +1,8 @@
 import gcoord from 'gcoord';
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, seedStorage } from './helpers';
+import { currentRoute, signInAsOwner } from './helpers';
 
 const SN = 'KQX24A0000000001';
-
-async function signIn(page: Page): Promise<void> {
-  await seedStorage(page, { prefs: { showAgree: 'true' } });
-  await page.goto('/');
-  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
-  await button('注册/登录').click();
-  await button('账号登录').click();
-  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
-  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
-  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
-  await button('注册/登录').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
-}
 
 /** The map's point of a GPS position, as the service writes it. */
 function mapPointText(lng: number, lat: number): string {
@@ -37,7 +24,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the vehicle on the map, refreshed after it moved, handed to a navigation app', async ({ page }) => {
-  await signIn(page);
+  await signInAsOwner(page);
   await currentRoute(page).getByRole('button', { name: '车辆位置' }).click();
   const screen = page.getByTestId('moto-location-page');
   const marker = screen.locator('img[data-marker-key="moto"]');

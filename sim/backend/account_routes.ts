@@ -1,17 +1,8 @@
 // The account paths as the sim serves them: the user's message switches, the profile, the phone,
 // the password, the feedback and the deletion of the account.
-import type { Envelope } from './api_routes';
+import { badParameter, fail, ok, type Envelope, type SignedInCall as Call } from './envelope';
 import { SIM_BUCKET, type MessageSettings, type SimState, type SimUser } from './state';
 
-interface Call {
-  state: SimState;
-  body: Record<string, unknown>;
-  user: SimUser;
-}
-
-const ok = (data: unknown = null): Envelope => ({ code: 0, msg: '操作成功', data });
-const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
-const badParameter = (): Envelope => fail(400, '参数错误');
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const isPhone = (phone: string | undefined): phone is string => phone !== undefined && /^1\d{10}$/.test(phone);

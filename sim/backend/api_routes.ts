@@ -1,5 +1,6 @@
 // The backend's paths as the sim serves them. Each handler gets the parsed JSON body and, on the
 // paths that need a sign-in, the user of the bearer token, and answers with an envelope.
+import { badParameter, fail, ok, type Call, type Envelope, type SignedInCall } from './envelope';
 import { funcConfigText, deviceTypes, motoJson, shareJson, shareOutJson, userJson, versionJson } from './records';
 import { autoLockTime, settingRoutes } from './setting_routes';
 import { accountRoutes } from './account_routes';
@@ -8,28 +9,12 @@ import { articlePage } from './discover';
 import { paymentRoutes } from './payment';
 import { vehicleInfoRoutes } from './vehicle_info_routes';
 
-export interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
-
-interface Call {
-  state: SimState;
-  body: Record<string, unknown>;
-}
-
-interface SignedInCall extends Call {
-  user: SimUser;
-}
+export type { Envelope } from './envelope';
 
 export type Route =
   | { method: 'POST' | 'GET'; signedIn: false; handle(call: Call): Envelope }
   | { method: 'POST' | 'GET'; signedIn: true; handle(call: SignedInCall): Envelope };
 
-const ok = (data: unknown = null): Envelope => ({ code: 0, msg: '操作成功', data });
-const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
-const badParameter = (): Envelope => fail(400, '参数错误');
 
 const open = (handle: (call: Call) => Envelope): Route => ({ method: 'POST', signedIn: false, handle });
 const signedIn = (handle: (call: SignedInCall) => Envelope, method: 'POST' | 'GET' = 'POST'): Route => ({ method, signedIn: true, handle });

@@ -1,14 +1,8 @@
 // The paid smart service as the backend sells it: one plan group per vehicle, orders made by
 // prepay, and the simulated pay sheet's outcome, which alone marks an order paid. A paid order
 // extends the vehicle's service by the plan's years.
-import type { Envelope } from './api_routes';
-import type { FleetVehicle, SimState, SimUser } from './state';
-
-interface Call {
-  state: SimState;
-  body: Record<string, unknown>;
-  user: SimUser;
-}
+import { fail, ok, type Envelope, type SignedInCall as Call } from './envelope';
+import type { FleetVehicle, SimState } from './state';
 
 export type PayChannel = 'ali' | 'wx';
 export type PayOutcome = 'pay' | 'fail' | 'cancel';
@@ -42,8 +36,6 @@ export const simPlans: readonly SimPlan[] = [
 /** The group offered for a vehicle: its list record's `id` and `group_id`. */
 export const planGroupOf = (v: FleetVehicle): { id: number; group_id: number } => ({ id: 7000 + v.id, group_id: 800 + v.id });
 
-const ok = (data: unknown = null): Envelope => ({ code: 0, msg: '操作成功', data });
-const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
 const int = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
 
 function ownVehicle(call: Call): FleetVehicle | undefined {

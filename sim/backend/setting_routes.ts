@@ -2,18 +2,9 @@
 // signals it relays to the vehicle, the vehicle's name and its paid smart service. What the vehicle
 // keeps itself (auto-lock delay, vibration sensitivity, proximity unlock) is read from and written
 // to its body, so a change over Bluetooth shows in the next settings reply.
-import type { Envelope } from './api_routes';
-import type { FleetVehicle, SettingRecord, SimState, SimUser } from './state';
+import { badParameter, fail, ok, type Envelope, type SignedInCall as Call } from './envelope';
+import type { FleetVehicle, SettingRecord } from './state';
 
-interface Call {
-  state: SimState;
-  body: Record<string, unknown>;
-  user: SimUser;
-}
-
-const ok = (data: unknown = null): Envelope => ({ code: 0, msg: '操作成功', data });
-const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
-const badParameter = (): Envelope => fail(400, '参数错误');
 const offline = (): Envelope => fail(2002, '车辆不在线');
 
 const int = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);

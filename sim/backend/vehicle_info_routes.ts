@@ -1,19 +1,10 @@
 // The vehicle information paths: the card details, unbinding, transferring, and the firmware
 // update the backend runs for the vehicle's current offer, with its history.
-import type { Envelope } from './api_routes';
+import { badParameter, fail, ok, type Envelope, type SignedInCall as Call } from './envelope';
 import { OFFERED_VERSION } from './firmware';
 import { versionJson } from './records';
-import type { FleetVehicle, SimState, SimUser } from './state';
+import type { FleetVehicle } from './state';
 
-interface Call {
-  state: SimState;
-  body: Record<string, unknown>;
-  user: SimUser;
-}
-
-const ok = (data: unknown = null): Envelope => ({ code: 0, msg: '操作成功', data });
-const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
-const badParameter = (): Envelope => fail(400, '参数错误');
 const int = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
 
 function usable(call: Call, key: string, handle: (vehicle: FleetVehicle) => Envelope): Envelope {
