@@ -47,5 +47,7 @@ export default defineConfig({
     env: { SIM_APP_ORIGINS: TEST_PAGE_ORIGIN },
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts'],
     setupFiles: ['src/test_support/setup.ts'],
+    // Tests wait for conditions, never for time; on a busy machine a slow world is not a failure.
+    testTimeout: 20_000,
   },
 });

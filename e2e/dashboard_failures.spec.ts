@@ -15,7 +15,7 @@ for (const [name, fault] of [
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
     const failed = page.getByTestId('moto-list-failed');
     await expect(failed).toBeVisible();
-    await expect(failed.getByTestId('moto-list-failure')).toHaveText('网络错误请稍后重试');
+    await expect(failed.getByTestId('moto-list-failed-message')).toHaveText('网络错误请稍后重试');
     await expect(page.getByTestId('add-moto-page')).toHaveCount(0);
 
     await failed.getByRole('button', { name: '刷新' }).click();

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { DefaultBtn } from '../../../base/widget/default_btn';
 import { DefaultNetWorkImage, DefaultNetWorkImage1 } from '../../../base/widget/default_net_work_image';
 import { DefaultText } from '../../../base/widget/default_text';
 import { PullToRefresh } from '../../../base/widget/pull_to_refresh';
@@ -13,6 +12,7 @@ import { PagedList } from '../../../utils/paged_list';
 import { SPUtils } from '../../../utils/sp_utils';
 import { FindPageController, findListId } from '../controllers/find_page_controller';
 import type { FindListData } from '../model/find_model';
+import { ListFailedWidget } from '../../../base/widget/list_state_widgets';
 
 export interface FindListPageWidgetProps {
   kind: number;
@@ -55,10 +55,13 @@ function FirstPageLook(props: { state: string; onRetry: () => void }): ReactNode
   const box = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(40), paddingTop: u(200) } as const;
   if (props.state === 'failed') {
     return (
-      <div data-testid="find-list-failed" style={box}>
-        <DefaultText text={translate('网络错误请稍后重试')} fontSize={30} textColor={argb(0xff919191)} textAlign="center" />
-        <DefaultBtn title={translate('刷新')} onTap={props.onRetry} width={300} height={90} testId="find-list-retry" />
-      </div>
+      <ListFailedWidget
+        message={translate('网络错误请稍后重试')}
+        onRetry={props.onRetry}
+        testId="find-list-failed"
+        retryTestId="find-list-retry"
+        textColor={argb(0xff919191)}
+      />
     );
   }
   if (props.state === 'loaded') {

@@ -1,5 +1,6 @@
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { BaseStatefulWidget } from '../../../base/page_widget/base_stateful_widget';
+import { ListFailedWidget, ListLoadingWidget } from '../../../base/widget/list_state_widgets';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import { useStackEntry } from '../../../framework/react/navigator_host';
@@ -8,7 +9,6 @@ import { watchDashboardVisibility } from '../controllers/dashboard_visibility';
 import { HomePageController } from '../controllers/home_page_controller';
 import type { HomeMotoAction } from '../controllers/home_moto_action';
 import { MainController } from '../controllers/main_controller';
-import { HomeListFailedWidget, HomeListLoadingWidget } from '../views/home_list_state_widget';
 import { HomeMotoWidget } from '../views/home_moto_widget';
 import { HomeNoMotoWidget } from '../views/home_no_moto_widget';
 import { HomeWidgets } from '../views/home_widgets';
@@ -68,8 +68,10 @@ function Dashboard(props: { controller: HomePageController; top: number; bottom:
   return (
     <div data-testid="dashboard" onClick={onFreeTap} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: props.top, bottom: props.bottom }}>
-        {noListYet && controller.listLoad === 'loading' && <HomeListLoadingWidget />}
-        {noListYet && controller.listLoad === 'failed' && <HomeListFailedWidget message={controller.listFailure} onRetry={() => controller.retryMotolist()} />}
+        {noListYet && controller.listLoad === 'loading' && <ListLoadingWidget testId="moto-list-loading" />}
+        {noListYet && controller.listLoad === 'failed' && (
+          <ListFailedWidget message={controller.listFailure} onRetry={() => controller.retryMotolist()} testId="moto-list-failed" retryTestId="moto-list-retry" />
+        )}
         {!noListYet && <PageView controller={controller.pageController} count={controller.motoList.length} page={page} testId="moto-pages" />}
       </div>
       {controller.motoList.length > 1 && HomeWidgets.changeIcons(onAction, controller.showPrevious, controller.showNext)}

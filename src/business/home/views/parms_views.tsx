@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ACCENT_GREEN, argb } from '../../../base/widget/color';
-import { DefaultBtn } from '../../../base/widget/default_btn';
 import { Get } from '../../../framework/locator';
 import { Spinner } from '../../../framework/react/loading_overlay_view';
 import { RefreshScope } from '../../../framework/react/refresh_scope';
 import { translate } from '../../../framework/translation';
 import { u } from '../../../framework/units';
 import { PARMS_LIST, SetMotoController } from '../controllers/set_moto_controller';
+import { ListFailedWidget } from '../../../base/widget/list_state_widgets';
 
 // The smart configuration: its cells, gear controls and the page's loading and failure looks.
 
@@ -224,10 +224,13 @@ function LoadState(props: { c: SetMotoController }): ReactNode {
   }
   if (c.settingsLoad !== 'failed') return null;
   return (
-    <div data-testid="parms-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(24), padding: u(32) }}>
-      <span style={{ fontSize: u(28) }}>{translate('网络错误请稍后重试')}</span>
-      <DefaultBtn title={translate('刷新')} onTap={() => void c.getSettingInfor()} width={300} height={80} testId="parms-retry" />
-    </div>
+    <ListFailedWidget
+      message={translate('网络错误请稍后重试')}
+      onRetry={() => void c.getSettingInfor()}
+      testId="parms-failed"
+      retryTestId="parms-retry"
+      textColor="inherit"
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ACCENT_GREEN } from '../../../base/widget/color';
-import { DefaultBtn } from '../../../base/widget/default_btn';
 import { Spinner } from '../../../framework/react/loading_overlay_view';
 import { Get } from '../../../framework/locator';
 import { useObservable } from '../../../framework/react/use_observable';
@@ -8,6 +7,7 @@ import { translate } from '../../../framework/translation';
 import { u } from '../../../framework/units';
 import { amountText, planLine, planTitle } from '../controllers/plan_text';
 import { SetPurchaseController } from '../controllers/set_purchase_controller';
+import { ListFailedWidget } from '../../../base/widget/list_state_widgets';
 
 const CHECK = 'assets/images/login/';
 const checkMark = (checked: boolean): string => `${CHECK}${checked ? 'agreed_icon' : 'agreed_not_icon'}.png`;
@@ -118,10 +118,13 @@ export function PurchaseBody(): ReactNode {
   }
   if (c.planLoad === 'failed') {
     return (
-      <div data-testid="purchase-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(24), padding: u(60) }}>
-        <span style={{ fontSize: u(28) }}>{translate('网络错误请稍后重试')}</span>
-        <DefaultBtn title={translate('刷新')} onTap={() => void c.getCommodityList()} width={300} height={80} testId="purchase-retry" />
-      </div>
+      <ListFailedWidget
+        message={translate('网络错误请稍后重试')}
+        onRetry={() => void c.getCommodityList()}
+        testId="purchase-failed"
+        retryTestId="purchase-retry"
+        textColor="inherit"
+      />
     );
   }
   if (c.commodityList.length === 0) return null;

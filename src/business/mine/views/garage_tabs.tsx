@@ -6,7 +6,7 @@ import type { GarageController, ListLoad } from '../controllers/garage_controlle
 import { otherMotos } from '../controllers/garage_lists';
 import { AcceptRow, CurrentMotoCard, OtherMotoRow, ShareRow } from './garage_rows';
 import { EmptyListWidget } from './empty_list_widget';
-import { ListFailedWidget, ListLoadingWidget } from './list_state_widgets';
+import { ListFailedWidget, ListLoadingWidget } from '../../../base/widget/list_state_widgets';
 
 const page = {
   position: 'absolute',

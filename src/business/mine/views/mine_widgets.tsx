@@ -8,7 +8,7 @@ import type { MinePageController } from '../controllers/mine_page_controller';
 import { garageGrid, type GarageCell } from '../controllers/garage_grid';
 import { mineMenu, type MineMenuEntry } from '../controllers/mine_menu';
 import { maskPhone } from '../controllers/phone_mask';
-import { ListFailedWidget, ListLoadingWidget } from './list_state_widgets';
+import { ListFailedWidget, ListLoadingWidget } from '../../../base/widget/list_state_widgets';
 
 const ACCENT = argb(0xff23c565);
 const CELL_BORDER = argb(0xff6f7178);

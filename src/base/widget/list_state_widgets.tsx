@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { DefaultBtn } from '../../../base/widget/default_btn';
-import { DefaultText } from '../../../base/widget/default_text';
-import { Spinner } from '../../../framework/react/loading_overlay_view';
-import { translate } from '../../../framework/translation';
-import { u } from '../../../framework/units';
+import { Spinner } from '../../framework/react/loading_overlay_view';
+import { translate } from '../../framework/translation';
+import { u } from '../../framework/units';
+import { DefaultBtn } from './default_btn';
+import { DefaultText } from './default_text';
 
 /** A list on its way: a wait, not an empty list. */
 export function ListLoadingWidget(props: { testId: string }): ReactNode {
@@ -23,8 +23,18 @@ export function ListLoadingWidget(props: { testId: string }): ReactNode {
   );
 }
 
+export interface ListFailedProps {
+  message: string;
+  onRetry: () => void;
+  testId: string;
+  /** The "刷新" button's; `testId` with "-retry" when not given. */
+  retryTestId?: string;
+  /** White, for the dark pages, when not given. */
+  textColor?: string;
+}
+
 /** A list that failed to load: why, and a way to ask again. */
-export function ListFailedWidget(props: { message: string; onRetry: () => void; testId: string }): ReactNode {
+export function ListFailedWidget(props: ListFailedProps): ReactNode {
   return (
     <div
       data-testid={props.testId}
@@ -38,13 +48,13 @@ export function ListFailedWidget(props: { message: string; onRetry: () => void; 
         minHeight: u(260),
       }}
     >
-      <DefaultText text={props.message} textColor="#fff" fontSize={30} textAlign="center" />
+      <DefaultText text={props.message} textColor={props.textColor ?? '#fff'} fontSize={30} textAlign="center" testId={`${props.testId}-message`} />
       <DefaultBtn
         title={translate('刷新')}
         onTap={props.onRetry}
         width={360}
         height={90}
-        testId={`${props.testId}-retry`}
+        testId={props.retryTestId ?? `${props.testId}-retry`}
       />
     </div>
   );
