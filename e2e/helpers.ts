@@ -56,3 +56,22 @@ export async function simSmsCode(page: Page, phone: string): Promise<string> {
     .toMatch(/^\d{6}$/);
   return code;
 }
+
+/**
+ * Keeps the text of every message card the page shows: every backend reply takes the card down, so
+ * a card followed by a reload (the dashboard's, a list's) is often gone before a test could read it.
+ */
+export async function recordCards(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cards: string[] }).__cards = seen;
+    new MutationObserver(() => {
+      for (const card of document.querySelectorAll('[data-testid="message-card"]')) {
+        const text = card.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export const cardsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, signInAsOwner } from './helpers';
+import { currentRoute, signInAsOwner, cardsSeen, recordCards } from './helpers';
 
 const SN = 'KQX24A0000000001';
 
@@ -31,6 +31,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the owner renews with Alipay, then cancels a WeChat payment', async ({ page }) => {
+  await recordCards(page);
   await signInAsOwner(page);
   const vehicle = page.locator('[data-route="/main"]').locator('[data-page="0"]');
   await vehicle.getByTestId('set-button').click();
@@ -62,7 +63,7 @@ test('the owner renews with Alipay, then cancels a WeChat payment', async ({ pag
   const sheet = page.getByTestId('sim-pay-sheet');
   await expect(sheet).toContainText('模拟支付');
   await sheet.getByRole('button', { name: '支付', exact: true }).click();
-  await expect(page.getByTestId('message-card')).toHaveText(/续费成功/);
+  await expect.poll(async () => (await cardsSeen(page)).some((text) => text.includes('续费成功'))).toBe(true);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/setMoto');
   await expect(list.getByTestId('set-row-5')).toContainText('2028-06-30');
   expect(await endDate(page)).toBe('2028-06-30');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, signInAsOwner } from './helpers';
+import { currentRoute, signInAsOwner, cardsSeen, recordCards } from './helpers';
 
 const SN = 'KQX24A0000000001';
 
@@ -20,6 +20,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a forced update from its dialog, its history, then unbinding', async ({ page }) => {
+  await recordCards(page);
   // A forced offer that runs for two polls, then succeeds.
   expect((await page.request.post('/__sim/vehicle', { data: { sn: SN, upgrade_type: 2, outcome: 3, polls: 2 } })).status()).toBe(200);
   await signInAsOwner(page);
@@ -50,7 +51,7 @@ test('a forced update from its dialog, its history, then unbinding', async ({ pa
 
   await info.getByTestId('unbind-button').click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
-  await expect(page.getByText('解除绑定成功')).toBeVisible();
+  await expect.poll(() => cardsSeen(page)).toContain('解除绑定成功');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
   await expect(page.locator('[data-route="/main"]').getByText('通勤车').first()).toBeVisible();
   const freed = await simVehicle(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, seedStorage, simSmsCode } from './helpers';
+import { currentRoute, seedStorage, simSmsCode, cardsSeen, recordCards } from './helpers';
 
 const PHONE = '13700000000';
 
@@ -10,25 +10,6 @@ test.beforeEach(async ({ page }) => {
 const button = (page: Page, name: string) => currentRoute(page).getByRole('button', { name, exact: true });
 const field = (page: Page, hint: string) => currentRoute(page).getByPlaceholder(hint, { exact: true });
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-/**
- * Keeps the text of every message card the page shows: a card shown just before "/main" opens is
- * taken down as soon as the dashboard's first reply comes, often before a test could read it.
- */
-async function recordCards(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __cards: string[] }).__cards = seen;
-    new MutationObserver(() => {
-      for (const card of document.querySelectorAll('[data-testid="message-card"]')) {
-        const text = card.textContent ?? '';
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const cardsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
 
 /** With consent given, to the sign-in screen with the agreement ticked. */
 async function toLogin(page: Page): Promise<Page> {
