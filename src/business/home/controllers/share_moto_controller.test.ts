@@ -27,8 +27,11 @@ async function openShare(scenario: 'shares_both' | 'pending_share' = 'shares_bot
   const home = await loadedDashboard(world);
   void appNavigator.to('/shareKey', { arguments: home.motoList[0] });
   await until(() => appNavigator.currentRoute === '/shareKey', 'the share screen');
+  // Without a drawn page the controller starts at its first lookup; its list is in once it settles.
+  const share = Get.find(ShareMotoController);
+  await until(() => world.bodiesTo(LIST).length > 0, 'the share list request');
   await world.settled();
-  return { world, share: Get.find(ShareMotoController) };
+  return { world, share };
 }
 
 describe('the share list', () => {
