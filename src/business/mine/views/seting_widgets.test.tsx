@@ -4,6 +4,8 @@ import { appNavigator } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/react/navigator_host';
 import { startTestApp } from '../../../test_support/app_harness';
 import { loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
+import { QVRBUserManger } from '../../../user/qvrb_user_manger';
+import { UserEntity } from '../../../user/user_entity';
 import { SetingWidgets } from './seting_widgets';
 
 afterEach(() => cleanup());
@@ -48,5 +50,27 @@ describe('the settings page', () => {
     const page = within(view.container.querySelector('[data-route="/seting"]') as HTMLElement);
     expect(page.queryByTestId('message-section') !== null).toBe(shown);
     expect(page.getByTestId('switch-4')).toBeTruthy();
+  });
+
+  it.each([
+    ['a record without the flag', {}, '设置登录密码', '设置密码', false],
+    ['a user without a password', { password_set: false }, '设置登录密码', '设置密码', false],
+    ['a user with a password', { password_set: true }, '修改登录密码', '修改密码', true],
+  ])('gives %s the row, title and fields of its password form', async (_name, fields, row, title, asksOld) => {
+    w = await startDashboard();
+    const view = render(<NavigatorHost navigator={appNavigator} />);
+    await loadedDashboard(w);
+    QVRBUserManger.instance.user = Object.assign(new UserEntity(), { name: '骑手', phone: '13800000000', ...fields });
+    act(() => void appNavigator.to('/seting'));
+    await until(() => view.container.querySelector('[data-testid="seting-page"]') !== null, 'the settings page');
+    const settings = within(view.container.querySelector('[data-route="/seting"]') as HTMLElement);
+    expect(settings.getByText(row)).toBeTruthy();
+    act(() => fireEvent.click(settings.getByTestId('row-3')));
+    await until(() => view.container.querySelector('[data-testid="seting-password-page"]') !== null, 'the password page');
+    const page = within(view.container.querySelector('[data-route="/setingPassword"]') as HTMLElement);
+    expect(page.getByText(title)).toBeTruthy();
+    expect(page.queryByPlaceholderText('请输入原始密码') !== null).toBe(asksOld);
+    expect(page.queryByPlaceholderText('请输入验证码') === null).toBe(asksOld);
+    await w.settled();
   });
 });
