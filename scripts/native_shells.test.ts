@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
@@ -163,10 +163,23 @@ describe.runIf(dependencies.includes('@capgo/capacitor-wechat'))('WeChat’s way
 });
 
 describe('the settings', () => {
-  /** The committed files of both shells (the copied web build and generated configs are ignored). */
-  const shellFiles = execFileSync('git', ['ls-files', '-z', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' })
-    .split('\0')
-    .filter((path) => path !== '' && existsSync(join(root, path)));
+  /**
+   * The committed files of both shells: git leaves out the copied web build and the generated
+   * configs, which carry the settings of whatever build was synced last. Outside a git checkout
+   * nothing has been synced, so every file there is a committed one.
+   */
+  const committedFiles = (): string[] => {
+    try {
+      return execFileSync('git', ['ls-files', '-z', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' }).split('\0');
+    } catch {
+      return ['android', 'ios'].flatMap((dir) =>
+        readdirSync(join(root, dir), { recursive: true, withFileTypes: true })
+          .filter((entry) => entry.isFile())
+          .map((entry) => relative(root, join(entry.parentPath, entry.name))),
+      );
+    }
+  };
+  const shellFiles = committedFiles().filter((path) => path !== '' && existsSync(join(root, path)));
   const texts = shellFiles
     .map((path) => ({ path, content: readFileSync(join(root, path)) }))
     .filter(({ content }) => !content.includes(0))
