@@ -4,6 +4,7 @@ import { appLifecycle } from '../framework/app_lifecycle';
 import { appNavigator } from '../framework/navigator';
 import { createNullPlatform } from '../platform/null_set';
 import { installPlatform, platform, type PlatformServices } from '../platform/services';
+import type { SystemUi } from '../platform/system_ui/system_ui';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { Injection } from '../utils/injection';
 import { debugPrint } from '../utils/log_utils';
@@ -32,13 +33,24 @@ async function platformOrNull(load: () => Promise<PlatformServices>): Promise<Pl
   }
 }
 
+/**
+ * Every page asks the same of the phone's bars and keyboard, so it is set once for all of them. A
+ * refusal leaves the system's own look, which is no reason to stop.
+ */
+async function setSystemUi(systemUi: SystemUi): Promise<void> {
+  const steps = [systemUi.showTopOverlayOnly(), systemUi.useTransparentStatusBar(), systemUi.keepPageSizeWithKeyboard()];
+  for (const result of await Promise.allSettled(steps)) {
+    if (result.status === 'rejected') debugPrint('the system bars or keyboard could not be set', result.reason);
+  }
+}
+
 /** Starts the services on the given set, or on the one the build setting picks. */
 export async function initSDK(services: PlatformServices | (() => Promise<PlatformServices>) = loadPlatform): Promise<void> {
   installPlatform(typeof services === 'function' ? await platformOrNull(services) : services);
   debugPrint('获取token -- 0000');
   await new Injection().init();
   QVRBUserManger.instance.initLanguage();
-  await platform().systemUi.showTopOverlayOnly().catch(() => undefined);
+  await setSystemUi(platform().systemUi);
   platform().lifecycle.listen((state) => appLifecycle.dispatch(state));
   appNavigator.setExitHandler(() => platform().appControl.exitApp());
   // Browser tests of the simulated build drive navigation by route name through this handle.

@@ -18,7 +18,7 @@ import { CapacitorBarcodeScanner } from './barcode_scanner/capacitor_barcode_sca
 import { CapacitorPhotoPicker } from './photo_picker/capacitor_photo_picker';
 import { CapacitorContacts } from './contacts/capacitor_contacts';
 import type { PlatformServices } from './services';
-import { NoSystemUi } from './system_ui/system_ui';
+import { CapacitorSystemUi } from './system_ui/capacitor_system_ui';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { CapacitorWechat } from './wechat/capacitor_wechat';
@@ -33,7 +33,7 @@ export function createDevicePlatform(): PlatformServices {
     clipboard: new CapacitorClipboard(),
     network: new CapacitorNetwork(),
     lifecycle: new CapacitorAppLifecycle(),
-    systemUi: new NoSystemUi(),
+    systemUi: new CapacitorSystemUi(),
     safeArea: new CssSafeArea(),
     appControl: new CapacitorAppControl(),
     urlLauncher: new AllowListedUrlLauncher(new CapacitorUrlLauncher()),

@@ -18,7 +18,7 @@ import { simCameraSource } from './barcode_scanner/sim_camera_source';
 import { SimulatedBarcodeScanner } from './barcode_scanner/simulated_barcode_scanner';
 import { fetchSimAlbum } from './photo_picker/sim_album';
 import { SimulatedPhotoPicker } from './photo_picker/simulated_photo_picker';
-import { NoSystemUi } from './system_ui/system_ui';
+import { SimulatedSystemUi } from './system_ui/simulated_system_ui';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
 import { SimulatedWechat, simWechatControl } from './wechat/simulated_wechat';
@@ -35,7 +35,7 @@ export function createSimulatedPlatform(storage?: Storage) {
     clipboard: new SimulatedClipboard(),
     network: new SimulatedNetwork(),
     lifecycle: new SimulatedAppLifecycle(),
-    systemUi: new NoSystemUi(),
+    systemUi: new SimulatedSystemUi(),
     safeArea: new SimulatedSafeArea(),
     appControl: new SimulatedAppControl(),
     urlLauncher: new AllowListedUrlLauncher(new SimulatedUrlLauncher()),
