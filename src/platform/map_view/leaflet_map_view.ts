@@ -79,6 +79,8 @@ class LeafletMap implements MapViewHandle {
       zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
+      // The tiles are drawn at once: fading them in would only show the bare ground meanwhile.
+      fadeAnimation: false,
       renderer: L.svg(),
     });
     const Ground = L.GridLayer.extend({

@@ -76,5 +76,7 @@ export function QVRGDMapWidget(props: QVRGDMapWidgetProps): ReactNode {
     map?.setPolylines([...(polylines?.values() ?? [])]);
   });
 
-  return <div ref={element} data-testid={props.testId ?? 'map-view'} style={{ position: 'absolute', inset: 0 }} />;
+  // Its own stacking context: the map library's layers stack among themselves, under whatever the
+  // screen lays over the map.
+  return <div ref={element} data-testid={props.testId ?? 'map-view'} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} />;
 }
