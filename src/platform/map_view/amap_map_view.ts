@@ -63,7 +63,12 @@ function loadAMap(keys: AMapJsKeys): Promise<AMapApi> {
     // The API reads its security code from this global before it loads.
     (window as unknown as { _AMapSecurityConfig?: { securityJsCode: string } })._AMapSecurityConfig = { securityJsCode: keys.securityCode };
     const { load } = await import('@amap/amap-jsapi-loader');
-    return (await load({ key: keys.key, version: '2.0', plugins: ['AMap.Scale'] })) as AMapApi;
+    try {
+      return (await load({ key: keys.key, version: '2.0', plugins: ['AMap.Scale'] })) as AMapApi;
+    } catch {
+      // What the loader rejects with can name the script's address, key included: it is not passed on.
+      throw new Error('the JS map API did not load');
+    }
   })().catch((e: unknown) => {
     loading = undefined;
     throw e;
