@@ -102,7 +102,8 @@ class LeafletMap implements MapViewHandle {
         return marker;
       },
       update: (marker, m) => {
-        marker.setIcon(icon(m));
+        // A new icon is a new picture element: only a changed picture gets one.
+        if (marker.getIcon().options.iconUrl !== m.icon) marker.setIcon(icon(m));
         marker.setLatLng(latLng(m.point));
         labelMarker(marker, m);
       },

@@ -60,6 +60,11 @@ describe('the map view', () => {
     const view = (markers: [string, MapMarker][]) => <QVRGDMapWidget markers={new Map(markers)} onMarkerTap={tapped} />;
     const { container, rerender } = render(view([marker('moto', 39.9, 116.4)]));
     await waitFor(() => expect(drawn(container)).toHaveLength(1));
+    const picture = container.querySelector('img[data-marker-key="moto"]');
+    // Moved only: the same picture, not a new one loading.
+    rerender(view([marker('moto', 39.91, 116.41)]));
+    expect(drawn(container)).toEqual([['moto', '39.91,116.41', 'assets/images/home/main/location_image.png']]);
+    expect(container.querySelector('img[data-marker-key="moto"]')).toBe(picture);
     rerender(view([marker('moto', 39.95, 116.45, 'assets/images/home/main/turn_icon.png')]));
     await waitFor(() => expect(drawn(container)).toEqual([['moto', '39.95,116.45', 'assets/images/home/main/turn_icon.png']]));
     fireEvent.click(container.querySelector('img[data-marker-key="moto"]')!);
