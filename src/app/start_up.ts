@@ -5,6 +5,7 @@ import { appNavigator } from '../framework/navigator';
 import { createNullPlatform } from '../platform/null_set';
 import { installPlatform, platform, type PlatformServices } from '../platform/services';
 import type { SystemUi } from '../platform/system_ui/system_ui';
+import { settings } from '../settings';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { Injection } from '../utils/injection';
 import { debugPrint } from '../utils/log_utils';
@@ -14,7 +15,7 @@ import { MyApp, startNavigation } from './my_app';
 async function loadPlatform(): Promise<PlatformServices> {
   if (import.meta.env.VITE_PLATFORM === 'device') {
     const { createDevicePlatform } = await import('../platform/device_set');
-    return createDevicePlatform();
+    return createDevicePlatform({ mapJs: { key: settings.amapJsKey, securityCode: settings.amapJsSecurityCode } });
   }
   const { createSimulatedPlatform } = await import('../platform/simulated_set');
   return createSimulatedPlatform();

@@ -1,4 +1,4 @@
-import { noMapViews } from './map_view/map_view';
+import { amapMapViews, type AMapJsKeys } from './map_view/amap_map_view';
 import { AllowListedAppLauncher } from './app_launcher/app_launcher';
 import { CapacitorAppLauncher } from './app_launcher/capacitor_app_launcher';
 import { CapacitorAppInfo } from './app_info/capacitor_app_info';
@@ -25,7 +25,12 @@ import { CapacitorWechat } from './wechat/capacitor_wechat';
 import { CapacitorAlipay } from './alipay/capacitor_alipay';
 import { CapacitorWechatHttp } from './wechat_http/capacitor_wechat_http';
 
-export function createDevicePlatform(): PlatformServices {
+/** What the phone's services need of the build settings. */
+export interface DeviceKeys {
+  mapJs: AMapJsKeys;
+}
+
+export function createDevicePlatform(keys: DeviceKeys): PlatformServices {
   return {
     preferences: new CapacitorPreferences(),
     secureStorage: new CapacitorSecureStorage(),
@@ -48,8 +53,8 @@ export function createDevicePlatform(): PlatformServices {
     photoPicker: new CapacitorPhotoPicker(),
     contacts: new CapacitorContacts(),
     plainHttp: new CapacitorPlainHttp(),
-    // The provider's JS map API needs its loader package and keys, not yet part of the build.
-    mapViews: noMapViews,
+    // The provider's JS map API, loaded with the first map.
+    mapViews: amapMapViews(keys.mapJs),
     appLauncher: new AllowListedAppLauncher(new CapacitorAppLauncher()),
   };
 }

@@ -1,4 +1,4 @@
-import { drawnMapViews } from './map_view/drawn_map_view';
+import { leafletMapViews } from './map_view/leaflet_map_view';
 import { AllowListedAppLauncher, SimulatedAppLauncher, simAppsPort } from './app_launcher/app_launcher';
 import { SimulatedAppInfo } from './app_info/simulated_app_info';
 import { SimulatedAppControl } from './app_control/app_control';
@@ -57,8 +57,9 @@ export function createSimulatedPlatform(storage?: Storage) {
     plainHttp: new FetchPlainHttp(),
     // The sim server's address book, unless a test sets one.
     contacts: new SimulatedContacts(() => location.href),
+    // Drawn offline on locally made tiles; the library loads with the first map.
+    mapViews: leafletMapViews,
     // The installed apps and the URIs they were opened with are the sim server's.
-    mapViews: drawnMapViews,
     appLauncher: new AllowListedAppLauncher(new SimulatedAppLauncher(simAppsPort(() => location.href))),
   };
 }
