@@ -131,6 +131,7 @@ describe('choosing the day', () => {
     c.selectDate();
     expect(sheet).toHaveBeenCalledWith(null, { isDismissible: true, showBack: true });
     picked(day);
+    picked(day);
     expect(appNavigator.back).toHaveBeenCalledOnce();
     vi.restoreAllMocks();
   }

@@ -116,8 +116,12 @@ export class RunMessageController extends BaseController {
   }
 
   selectDate(): void {
+    // A second press of "确认" before the sheet has gone would go back once more, off this screen.
+    let picked = false;
     void QVRLoding.showBottomWindow(
       RunMessageWidgets.seleDateWheelWidget(this.dateStr, (date) => {
+        if (picked) return;
+        picked = true;
         appNavigator.back();
         if (this.isClosed) return;
         this.dateStr = date;

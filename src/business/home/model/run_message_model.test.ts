@@ -3,6 +3,7 @@ import { dayBody, statisticsBody } from '../controllers/ride_requests';
 import { LocusModle } from './locus_model';
 import { rideKm, rideMinutes, rideStart } from './ride_texts';
 import { RunMessageModel } from './run_message_model';
+import { SPUtils } from '../../../utils/sp_utils';
 
 function inZone<T>(zone: string, run: () => T): T {
   const before = process.env.TZ;
@@ -99,6 +100,9 @@ describe('dates under pinned time zones', () => {
       const model = new RunMessageModel();
       model.getMaxdata();
       expect([model.dateKeys.length, model.dateKeys[0], model.dateLabels[0]]).toEqual([16, firstKey, firstLabel]);
+      // Sixteen different days from the first to today: none skipped or doubled across the change.
+      expect(model.dateKeys.at(-1)).toBe(SPUtils.getTimeStr());
+      expect(model.dateLabels.at(-1)).toBe(SPUtils.getTimeStr().slice(5));
       expect(new Set(model.dateKeys).size).toBe(16);
       const body = dayBody(7, day);
       const start = body.start_time as number;
