@@ -9,6 +9,7 @@ import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type FleetVehicle,
 import { appleIdentities, wechatIdentities } from './backend/third_party';
 import { contactsBook } from './backend/contacts_book';
 import { WECHAT_WEB_PREFIX } from './wechat_web';
+import { addRides } from './backend/rides';
 
 /** Built once: the book never changes while the sim runs. */
 const simBook = contactsBook();
@@ -230,6 +231,10 @@ export function handleControl(state: SimState, method: string, path: string, que
       if (typeof album === 'string') return refuse(album);
       state.album = album;
       return json(200, albumJson(state));
+    }
+    case '/__sim/rides': {
+      const added = addRides(state, body);
+      return typeof added === 'string' ? refuse(added) : json(200, added);
     }
     default:
       return json(404, { error: 'no such control' });

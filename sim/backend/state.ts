@@ -5,6 +5,7 @@ import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 import { seedDiscover, type DiscoverWorld } from './discover';
 import { seedFirmware, type FirmwareState } from './firmware';
+import { seedRides, type SimRide } from './rides';
 
 export interface SimUser {
   Id: number;
@@ -162,6 +163,8 @@ export class SimState {
   readonly messageSettings = new Map<number, MessageSettings>();
   /** The feedback users sent, oldest first. */
   feedback: FeedbackRecord[] = [];
+  /** Every vehicle's rides with their tracks. */
+  rides: SimRide[] = [];
   private nextId = 1000;
 
   constructor(
@@ -234,6 +237,7 @@ export class SimState {
       updated_at: this.now() - 3600,
       accepted_at: s.status === 2 ? this.now() - (s.acceptedAgoS ?? 0) : 0,
     }));
+    this.rides = seedRides(this);
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
     this.log(`scenario ${name}`);
   }
