@@ -74,6 +74,7 @@ function snapshot(state: SimState): unknown {
     orders: state.payments.orders,
     objects: [...state.objects.keys()],
     feedback: state.feedback,
+    repairs: state.repairs,
   };
 }
 
@@ -177,6 +178,7 @@ export function handleControl(state: SimState, method: string, path: string, que
     }
     case '/__sim/fail': {
       const target = body.path;
+      if (target === `/${SIM_BUCKET}`) return armStoreFault(state, body);
       const faultable = [...apiPrefixes, WECHAT_WEB_PREFIX, '/v3/', '/v4/', '/v5/'];
       if (typeof target !== 'string' || !faultable.some((p) => target.startsWith(p))) return refuse('path must be a backend, WeChat web API or map web-service path');
       const times = body.times ?? 1;
@@ -234,6 +236,17 @@ export function handleControl(state: SimState, method: string, path: string, que
     default:
       return json(404, { error: 'no such control' });
   }
+}
+
+/** The object store's next request(s), whatever the object: a status, a wait, or a dropped connection. */
+function armStoreFault(state: SimState, body: Record<string, unknown>): ControlReply {
+  if (body.kind !== 'status' && body.kind !== 'slow' && body.kind !== 'drop') return refuse('the object store takes status, slow or drop');
+  const times = body.times ?? 1;
+  if (!isInt(times, 1, 1000)) return refuse('times is 1 to 1000');
+  const fault = parseFault(body);
+  if (typeof fault === 'string') return refuse(fault);
+  state.inject(`/${SIM_BUCKET}`, fault, times);
+  return json(200, { path: `/${SIM_BUCKET}`, fault, times });
 }
 
 /** Whether WeChat counts as installed, and the identities its simulated sheet lists. */

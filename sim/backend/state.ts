@@ -5,6 +5,7 @@ import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 import { seedDiscover, type DiscoverWorld } from './discover';
 import { seedFirmware, type FirmwareState } from './firmware';
+import { seedRepairs, type SimRepair } from './repairs';
 
 export interface SimUser {
   Id: number;
@@ -162,6 +163,8 @@ export class SimState {
   readonly messageSettings = new Map<number, MessageSettings>();
   /** The feedback users sent, oldest first. */
   feedback: FeedbackRecord[] = [];
+  /** Every user's repair orders, in the order they were filed or seeded. */
+  repairs: SimRepair[] = [];
   private nextId = 1000;
 
   constructor(
@@ -235,6 +238,7 @@ export class SimState {
       accepted_at: s.status === 2 ? this.now() - (s.acceptedAgoS ?? 0) : 0,
     }));
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
+    this.repairs = 'repairOrders' in scenario ? seedRepairs(this, this.demoUser(scenario.session).Id, scenario.repairOrders, 0) : [];
     this.log(`scenario ${name}`);
   }
 
