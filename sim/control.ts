@@ -5,7 +5,7 @@ import { demoPicture, demoScooter } from './backend/demo_images';
 import { apiPrefixes } from './backend/api_routes';
 import { servedObject } from './backend/object_serving';
 import { isScenarioName, scenarios, vehicleQrText } from './backend/scenarios';
-import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type FleetVehicle, type Injection, type SimState } from './backend/state';
+import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type FleetVehicle, type Injection, type LocationFix, type SimState } from './backend/state';
 import { appleIdentities, wechatIdentities } from './backend/third_party';
 import { contactsBook } from './backend/contacts_book';
 import { WECHAT_WEB_PREFIX } from './wechat_web';
@@ -160,6 +160,7 @@ export function handleControl(state: SimState, method: string, path: string, que
   if (route === 'GET /__sim/camera') return json(200, { text: state.camera });
   if (route === 'GET /__sim/album') return json(200, albumJson(state));
   if (route === 'GET /__sim/contacts') return json(200, { contacts: simBook });
+  if (route === 'GET /__sim/location') return json(200, state.location);
   if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
   if (route === 'GET /__sim/sms') {
     const phone = query.get('phone');
@@ -233,6 +234,12 @@ export function handleControl(state: SimState, method: string, path: string, que
       state.album = album;
       return json(200, albumJson(state));
     }
+    case '/__sim/location': {
+      const fixes = parseFixes(body);
+      if (typeof fixes === 'string') return refuse(fixes);
+      state.location = { fixes };
+      return json(200, state.location);
+    }
     default:
       return json(404, { error: 'no such control' });
   }
@@ -258,4 +265,22 @@ function wechatControl(state: SimState): unknown {
 function appleControl(state: SimState): unknown {
   const identities = appleIdentities.map((a) => ({ id: a.user, label: `${a.label}${state.thirdParty.appleBindings.has(a.user) ? '（已绑定）' : '（未绑定）'}` }));
   return { available: state.thirdParty.appleAvailable, identities };
+}
+
+const MAX_FIXES = 100;
+
+/**
+ * The phone's location results, kept as given so the app's handling of odd ones can be tried
+ * ("latitude" as text, a result without "longitude"): only their shape is checked.
+ */
+function parseFixes(body: Record<string, unknown>): LocationFix[] | string {
+  const { fixes } = body;
+  if (!Array.isArray(fixes) || fixes.length > MAX_FIXES) return `fixes is a list of up to ${MAX_FIXES} results`;
+  const plain = (v: unknown) => v === null || ['number', 'string', 'boolean'].includes(typeof v);
+  for (const fix of fixes) {
+    if (typeof fix !== 'object' || fix === null || Array.isArray(fix)) return 'each fix is an object';
+    const entries = Object.entries(fix as Record<string, unknown>);
+    if (entries.length > 20 || !entries.every(([, v]) => plain(v))) return 'a fix holds up to 20 numbers, texts, booleans or nulls';
+  }
+  return fixes.map((fix: Record<string, unknown>) => ({ ...fix }));
 }

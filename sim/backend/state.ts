@@ -134,6 +134,12 @@ function initialSettings(props: readonly VehicleProp[]): SettingRecord {
 }
 export const SIM_BUCKET = 'sim-bucket';
 
+/** One result of the phone's location service as the app receives it: GCJ-02 degrees, or an error. */
+export type LocationFix = Record<string, unknown>;
+
+/** The phone's fix after a reset: a few hundred metres from the demo vehicles, in map coordinates. */
+export const demoPhoneFix = (): LocationFix => ({ latitude: 39.9102, longitude: 116.4021, accuracy: 12 });
+
 /** The whole simulated backend world, in memory. */
 export class SimState {
   scenario: ScenarioName = 'owner_two_vehicles';
@@ -163,6 +169,8 @@ export class SimState {
   readonly messageSettings = new Map<number, MessageSettings>();
   /** The feedback users sent, oldest first. */
   feedback: FeedbackRecord[] = [];
+  /** The phone's location service: the fixes each start plays, the first at once. */
+  location: { fixes: LocationFix[] } = { fixes: [demoPhoneFix()] };
   /** Every user's repair orders, in the order they were filed or seeded. */
   repairs: SimRepair[] = [];
   private nextId = 1000;
@@ -203,6 +211,7 @@ export class SimState {
     this.payments.reset();
     this.messageSettings.clear();
     this.feedback = [];
+    this.location = { fixes: [demoPhoneFix()] };
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({

@@ -24,6 +24,7 @@ import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { CapacitorWechat } from './wechat/capacitor_wechat';
 import { CapacitorAlipay } from './alipay/capacitor_alipay';
 import { CapacitorWechatHttp } from './wechat_http/capacitor_wechat_http';
+import { CapacitorLocation } from './location/capacitor_location';
 
 export function createDevicePlatform(): PlatformServices {
   return {
@@ -51,5 +52,6 @@ export function createDevicePlatform(): PlatformServices {
     // The provider's JS map API needs its loader package and keys, not yet part of the build.
     mapViews: noMapViews,
     appLauncher: new AllowListedAppLauncher(new CapacitorAppLauncher()),
+    location: new CapacitorLocation(),
   };
 }
