@@ -6,6 +6,7 @@ import { UserEntity } from '../../../user/user_entity';
 import { OssUtils } from '../../../utils/oss_utils';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
+import { SimulatedPhotoPicker } from '../../../platform/photo_picker/simulated_photo_picker';
 import { SetingMainController } from './seting_main_controller';
 import { deleteUserInfo } from '../views/delete_user_info';
 
@@ -133,6 +134,26 @@ describe('the feedback pictures', () => {
     await c.feedbackUpdata();
     expect(w!.sim.state.feedback).toEqual([{ userId: expect.any(Number), details: '刹车有异响', phone: '13800000001', images: [expect.any(String)] }]);
     expect(c.feedbackImages).toEqual([]);
+  });
+
+  it('offers videos and uploads a picked one under its own ending and media type', async () => {
+    vi.spyOn(QVRLoding, 'hitLoding').mockImplementation(() => {});
+    const c = await settings();
+    signedInAs({});
+    OssUtils.useStore({ endpoint: w!.sim.url, secure: false, sldEnable: true });
+    const bytes = new Uint8Array([1, 2, 3]);
+    const picker = new SimulatedPhotoPicker(async () => [
+      { path: 'album/0.jpg', mediaType: 'picture', bytes },
+      { path: 'album/1.MOV', mediaType: 'video', bytes },
+    ]);
+    w!.platform.photoPicker = picker;
+    await c.feedbackSelectImages();
+    expect(picker.picks).toEqual([{ max: 6, videos: true }]);
+    c.feedbackController.text = '视频里有异响';
+    await c.feedbackUpdata();
+    const images = (w!.sim.state.feedback[0] as { images: string[] }).images;
+    expect(images.map((k) => k.slice(-5))).toEqual(['0.png', '1.mov']);
+    expect(images.map((k) => w!.sim.state.objects.get(`sim-bucket/${k}`)?.contentType)).toEqual(['image/png', 'video/quicktime']);
   });
 });
 

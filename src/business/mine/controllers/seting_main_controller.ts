@@ -397,7 +397,7 @@ export class SetingMainController extends BaseController {
         await OssUtils.initOss();
         let keys: string[] = [];
         try {
-          keys = await OssUtils.updataMoreImages(pictures.map((p) => p.bytes));
+          keys = await OssUtils.updataMoreMedia(pictures);
         } catch (e) {
           debugPrint('反馈图片上传失败', e);
         }
