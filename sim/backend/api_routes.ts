@@ -8,6 +8,7 @@ import type { FleetVehicle, SimState, SimUser } from './state';
 import { articlePage } from './discover';
 import { paymentRoutes } from './payment';
 import { vehicleInfoRoutes } from './vehicle_info_routes';
+import { outletRoutes } from './outlet_routes';
 
 export type { Envelope } from './envelope';
 
@@ -281,6 +282,7 @@ export const apiRoutes: Record<string, Route> = {
   ...Object.fromEntries(Object.entries(paymentRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(vehicleInfoRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(accountRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(outletRoutes).map(([path, handle]) => [path, signedIn(handle)])),
 };
 
 /** The backend's own path prefixes; nothing else under them is the app or the sim's controls. */
