@@ -8,6 +8,7 @@ import { isScenarioName, scenarios, vehicleQrText } from './backend/scenarios';
 import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type FleetVehicle, type Injection, type LocationFix, type SimState } from './backend/state';
 import { appleIdentities, wechatIdentities } from './backend/third_party';
 import { contactsBook } from './backend/contacts_book';
+import { parseOutlets } from './backend/outlet_routes';
 import { WECHAT_WEB_PREFIX } from './wechat_web';
 
 /** Built once: the book never changes while the sim runs. */
@@ -161,6 +162,7 @@ export function handleControl(state: SimState, method: string, path: string, que
   if (route === 'GET /__sim/album') return json(200, albumJson(state));
   if (route === 'GET /__sim/contacts') return json(200, { contacts: simBook });
   if (route === 'GET /__sim/location') return json(200, state.location);
+  if (route === 'GET /__sim/outlets') return json(200, { outlets: state.outlets });
   if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
   if (route === 'GET /__sim/sms') {
     const phone = query.get('phone');
@@ -239,6 +241,12 @@ export function handleControl(state: SimState, method: string, path: string, que
       if (typeof fixes === 'string') return refuse(fixes);
       state.location = { fixes };
       return json(200, state.location);
+    }
+    case '/__sim/outlets': {
+      const outlets = parseOutlets(body);
+      if (typeof outlets === 'string') return refuse(outlets);
+      state.outlets = outlets;
+      return json(200, { outlets });
     }
     default:
       return json(404, { error: 'no such control' });

@@ -16,7 +16,7 @@ const control = async (path: string, body?: unknown) => {
 describe('the phone location control', () => {
   it('holds one fix near the demo vehicles after a reset, and takes a list of results as given', async () => {
     sim.state.reset('owner_two_vehicles');
-    expect((await control('/__sim/location')).json).toEqual({ fixes: [{ latitude: 39.9102, longitude: 116.4021, accuracy: 12 }] });
+    expect((await control('/__sim/location')).json).toEqual({ fixes: [{ latitude: 39.90625, longitude: 116.40625, accuracy: 12 }] });
     const fixes = [{ latitude: '22.5', longitude: 114.05 }, { errorCode: 12, errorInfo: null }];
     expect(await control('/__sim/location', { fixes })).toEqual({ status: 200, json: { fixes } });
     expect((await control('/__sim/location')).json).toEqual({ fixes });

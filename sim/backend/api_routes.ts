@@ -8,6 +8,7 @@ import type { FleetVehicle, SimState, SimUser } from './state';
 import { articlePage } from './discover';
 import { paymentRoutes } from './payment';
 import { vehicleInfoRoutes } from './vehicle_info_routes';
+import { outletRoutes } from './outlet_routes';
 import { repairRoutes } from './repairs';
 
 export type { Envelope } from './envelope';
@@ -282,6 +283,7 @@ export const apiRoutes: Record<string, Route> = {
   ...Object.fromEntries(Object.entries(paymentRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(vehicleInfoRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(accountRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(outletRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(repairRoutes).map(([path, handle]) => [path, signedIn(handle)])),
 };
 

@@ -5,6 +5,7 @@ import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 import { seedDiscover, type DiscoverWorld } from './discover';
 import { seedFirmware, type FirmwareState } from './firmware';
+import { demoOutlets, type SimOutlet } from './outlet_routes';
 import { seedRepairs, type SimRepair } from './repairs';
 
 export interface SimUser {
@@ -138,7 +139,7 @@ export const SIM_BUCKET = 'sim-bucket';
 export type LocationFix = Record<string, unknown>;
 
 /** The phone's fix after a reset: a few hundred metres from the demo vehicles, in map coordinates. */
-export const demoPhoneFix = (): LocationFix => ({ latitude: 39.9102, longitude: 116.4021, accuracy: 12 });
+export const demoPhoneFix = (): LocationFix => ({ latitude: 39.90625, longitude: 116.40625, accuracy: 12 });
 
 /** The whole simulated backend world, in memory. */
 export class SimState {
@@ -171,6 +172,8 @@ export class SimState {
   feedback: FeedbackRecord[] = [];
   /** The phone's location service: the fixes each start plays, the first at once. */
   location: { fixes: LocationFix[] } = { fixes: [demoPhoneFix()] };
+  /** The service outlets, in the backend's order. */
+  outlets: SimOutlet[] = demoOutlets();
   /** Every user's repair orders, in the order they were filed or seeded. */
   repairs: SimRepair[] = [];
   private nextId = 1000;
@@ -212,6 +215,7 @@ export class SimState {
     this.messageSettings.clear();
     this.feedback = [];
     this.location = { fixes: [demoPhoneFix()] };
+    this.outlets = demoOutlets();
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({
