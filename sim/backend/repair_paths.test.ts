@@ -52,6 +52,30 @@ describe('the repair list path', () => {
   });
 });
 
+describe('the repair create path', () => {
+  const create = (body: Record<string, unknown>) => post('/manager/v1/app/repair/create', { ebike_id: 101, desc: '刹车异响', store_id: 3, ...body });
+
+  it('files an order of state 0 with the vehicle type, the photos and the day kept, listed first', async () => {
+    sim.state.objects.set('sim-bucket/korvelqx/a_repair0.png', { bytes: Buffer.from([1]), contentType: 'image/png', headers: {} });
+    const reply = await create({ photo: ['korvelqx/a_repair0.png'], repair_time: 1714665600 });
+    expect(reply.code).toBe(0);
+    expect(sim.state.repairs.at(-1)).toMatchObject({ status: 0, ebike_id: 101, store_id: 3, desc: '刹车异响', photo: ['korvelqx/a_repair0.png'], repair_time: 1714665600, ebike_type_name: 'QX-Pro', ebike_type_image: 'demo/scooter.png' });
+    const [newest] = (await list({ index: 1, size: 20 })).data.list as unknown as { id: number }[];
+    expect(newest.id).toBe(sim.state.repairs.at(-1)?.id);
+  });
+
+  it.each([
+    ['a vehicle of another user', { ebike_id: 201 }, 2001],
+    ['an unknown outlet', { store_id: 99 }, 2301],
+    ['a photo the store does not hold', { photo: ['korvelqx/missing.png'] }, 2302],
+    ['a description that is not text', { desc: 5 }, 400],
+    ['a day that is not whole seconds', { repair_time: 1.5 }, 400],
+  ])('refuses %s', async (_, body, code) => {
+    expect((await create(body)).code).toBe(code);
+    expect(sim.state.repairs).toHaveLength(25);
+  });
+});
+
 describe('faults of the object store', () => {
   const control = (body: unknown) => fetch(`${sim.url}/__sim/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 

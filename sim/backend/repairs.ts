@@ -1,9 +1,9 @@
 // Repair orders as the backend keeps them: each belongs to the user who filed it, names a vehicle
 // they may use and an outlet, and moves through the states 0 (waiting), 1 (in progress),
 // 2 (completed) and 3 (withdrawn). Lists are newest first, 20 a page unless asked otherwise.
-import { badParameter, ok, type Envelope, type SignedInCall } from './envelope';
+import { badParameter, fail, ok, type Envelope, type SignedInCall } from './envelope';
 import { deviceTypes } from './records';
-import type { FleetVehicle, SimState } from './state';
+import { SIM_BUCKET, type FleetVehicle, type SimState } from './state';
 
 export interface SimRepair {
   id: number;
@@ -45,12 +45,13 @@ function newRepair(state: SimState, userId: number, vehicle: FleetVehicle, field
 }
 
 /**
- * `count` orders of the user's own vehicles, newest first, their states taking turns (so every
- * state is there), each a few hours older than the one before, at the outlet `storeId`.
+ * `count` orders of the user's own vehicles at the first outlet, newest first, their states taking
+ * turns (so every state is there), each a few hours older than the one before.
  */
-export function seedRepairs(state: SimState, userId: number, count: number, storeId: number): SimRepair[] {
+export function seedRepairs(state: SimState, userId: number, count: number): SimRepair[] {
   const vehicles = state.vehicles.filter((v) => v.ownerId === userId);
-  if (vehicles.length === 0) return [];
+  const storeId = state.outlets[0]?.id;
+  if (vehicles.length === 0 || storeId === undefined) return [];
   return Array.from({ length: count }, (_, i) =>
     newRepair(state, userId, vehicles[i % vehicles.length], {
       store_id: storeId,
@@ -81,6 +82,37 @@ function repairList({ state, body, user }: SignedInCall): Envelope {
   return ok({ total: mine.length, list: mine.slice((index - 1) * size, index * size).map(repairJson) });
 }
 
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * Files an order: a vehicle the user may use, a known outlet, a description of text, and photos
+ * (when given) that are keys of objects in the store; "repair_time" is optional.
+ */
+function repairCreate(call: SignedInCall): Envelope {
+  const { state, body, user } = call;
+  const vehicle = state.vehicleById(int(body, 'ebike_id'));
+  if (!vehicle || !state.mayUse(user, vehicle)) return fail(2001, '车辆不存在');
+  const storeId = int(body, 'store_id');
+  if (storeId === undefined || !state.outlets.some((o) => o.id === storeId)) return fail(2301, '网点不存在');
+  if (!isText(body.desc)) return badParameter();
+  const photo = body.photo ?? [];
+  if (!Array.isArray(photo) || !photo.every(isText) || photo.length > 6) return badParameter();
+  if (!photo.every((key) => state.objects.has(`${SIM_BUCKET}/${key}`))) return fail(2302, '图片不存在');
+  const repairTime = body.repair_time ?? 0;
+  if (!Number.isInteger(repairTime) || (repairTime as number) < 0) return badParameter();
+  const repair = newRepair(state, user.Id, vehicle, {
+    store_id: storeId,
+    desc: body.desc,
+    photo,
+    status: 0,
+    repair_time: repairTime as number,
+    updated_at: state.now(),
+  });
+  state.repairs.push(repair);
+  return ok({ id: repair.id });
+}
+
 export const repairRoutes: Record<string, (call: SignedInCall) => Envelope> = {
   '/manager/v1/app/repair/list': repairList,
+  '/manager/v1/app/repair/create': repairCreate,
 };

@@ -251,7 +251,7 @@ export class SimState {
       accepted_at: s.status === 2 ? this.now() - (s.acceptedAgoS ?? 0) : 0,
     }));
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
-    this.repairs = 'repairOrders' in scenario ? seedRepairs(this, this.demoUser(scenario.session).Id, scenario.repairOrders, 0) : [];
+    this.repairs = 'repairOrders' in scenario ? seedRepairs(this, this.demoUser(scenario.session).Id, scenario.repairOrders) : [];
     this.log(`scenario ${name}`);
   }
 
