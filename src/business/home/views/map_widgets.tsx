@@ -3,6 +3,8 @@ import { DefaultNetWorkImage } from '../../../base/widget/default_net_work_image
 import { translate } from '../../../framework/translation';
 import { u } from '../../../framework/units';
 import type { MotoModel } from '../model/moto_model';
+import type { ServePoint } from '../model/serve_point';
+import { ServePointCard } from './serve_point_card';
 import { ShareDetailsWidgets } from './share_details_widgets';
 
 const TURN_ICON = 'assets/images/home/main/turn_icon.png';
@@ -67,5 +69,10 @@ export class MapWidgets {
         </button>
       </div>
     );
+  }
+
+  /** The outlet card; the navigation icon runs `onNavigate`. */
+  static servePointWidget(outlet: ServePoint | undefined, onNavigate: () => void): ReactNode {
+    return <ServePointCard outlet={outlet} onNavigate={onNavigate} />;
   }
 }
