@@ -12,6 +12,7 @@ import { SelectMotoController } from './select_moto_controller';
 import { SetingRepairController } from './seting_repair_controller';
 
 const CONVERT = '/v3/assistant/coordinate/convert';
+const NEARBY = '/manager/v1/app/store/nearby_stores';
 // Not a React hook, whatever its name says.
 const pointUploadsAt = OssUtils.useStore.bind(OssUtils);
 let w: DashboardWorld | undefined;
@@ -61,7 +62,7 @@ describe('the outlets near the form\'s vehicle', () => {
   it('asks where the vehicle is, converts the position and asks for the outlets near the converted one', async () => {
     const c = await openForm();
     expect(positionAsks()).toEqual([{ ebike_id: 101, cmd: 'Location' }]);
-    const [{ coordinate }] = w!.bodiesTo(REPAIR_PATHS.outlets) as [{ coordinate: { lat: number; lng: number } }];
+    const [{ coordinate }] = w!.bodiesTo(NEARBY) as [{ coordinate: { lat: number; lng: number } }];
     expect(Object.keys(coordinate)).toEqual(['lat', 'lng']);
     // The vehicle is WGS-84 at (39.9075, 116.391); the map's coordinates lie a few hundred metres off.
     expect(Math.abs(coordinate.lng - 116.391)).toBeGreaterThan(0.003);
@@ -71,17 +72,17 @@ describe('the outlets near the form\'s vehicle', () => {
   it.each([
     ['the position request is refused', (c: SetingRepairController) => void (c.selectData = Object.assign(new MotoModel(), { id: 999 }))],
     ['the conversion fails', () => w!.sim.state.inject(CONVERT, { kind: 'status', status: 500 }, 1)],
-    ['the outlet request fails', () => w!.sim.state.inject(REPAIR_PATHS.outlets, { kind: 'status', status: 500 }, 1)],
+    ['the outlet request fails', () => w!.sim.state.inject(NEARBY, { kind: 'status', status: 500 }, 1)],
   ])('keeps the outlets it had when %s', async (_, fault) => {
     const c = await openForm();
     const before = c.servePoints;
-    const outletAsks = w!.bodiesTo(REPAIR_PATHS.outlets).length;
+    const outletAsks = w!.bodiesTo(NEARBY).length;
     fault(c);
     await c.getMotoLocation();
     await w!.settled();
     expect(c.servePoints).toBe(before);
     expect(before.length).toBeGreaterThan(0);
-    expect(w!.bodiesTo(REPAIR_PATHS.outlets).length - outletAsks).toBe(_ === 'the outlet request fails' ? 1 : 0);
+    expect(w!.bodiesTo(NEARBY).length - outletAsks).toBe(_ === 'the outlet request fails' ? 1 : 0);
   });
 
   it('asks for no outlets when the reply carries no position', async () => {
@@ -90,7 +91,7 @@ describe('the outlets near the form\'s vehicle', () => {
     w!.fleet(ONLINE_SN).position = { lng: NaN, lat: NaN };
     await c.getMotoLocation();
     await w!.settled();
-    expect(w!.bodiesTo(REPAIR_PATHS.outlets)).toHaveLength(1);
+    expect(w!.bodiesTo(NEARBY)).toHaveLength(1);
   });
 
   it('keeps the confirmed outlet and its name when the outlets come again', async () => {
@@ -211,7 +212,7 @@ describe('the vehicle choice', () => {
     choice.saveSelect();
     await until(() => appNavigator.currentRoute === '/repairAdd', 'the form again');
     expect([c.selectData?.id, c.formTexts[0], c.formTexts[1]]).toEqual([102, '通勤车', c.servePoint?.name]);
-    await until(() => w!.bodiesTo(REPAIR_PATHS.outlets).length === 2, 'the outlets near the chosen vehicle');
+    await until(() => w!.bodiesTo(NEARBY).length === 2, 'the outlets near the chosen vehicle');
     await w!.settled();
     expect(positionAsks().at(-1)).toEqual({ ebike_id: 102, cmd: 'Location' });
     expect(Get.isCreated(SelectMotoController)).toBe(false);

@@ -17,6 +17,7 @@ import { SPUtils } from '../../../utils/sp_utils';
 import { Toast } from '../../../utils/toast';
 import { InFlight } from '../../login/controllers/in_flight';
 import { HomePageController } from '../../home/controllers/home_page_controller';
+import { loadNearbyOutlets } from '../../home/controllers/outlet_requests';
 import { PageController } from '../../home/controllers/page_controller';
 import type { MotoModel } from '../../home/model/moto_model';
 import type { ServePoint } from '../../home/model/serve_point';
@@ -26,7 +27,7 @@ import type { RepairModel } from '../model/repair_model';
 import { SetRepairWidgets } from '../views/set_repair_widgets';
 import type { ListLoad } from './garage_controller';
 import { cutDescription, REPAIR_PHOTO_LIMIT } from './repair_form';
-import { createRepair, fetchNearbyOutlets, fetchRepairPage, fetchVehiclePosition, REPAIR_PAGE_SIZE } from './repair_requests';
+import { createRepair, fetchRepairPage, fetchVehiclePosition, REPAIR_PAGE_SIZE } from './repair_requests';
 import { REPAIR_TABS, repairListId } from './repair_states';
 import { uploadRepairPhotos } from './repair_upload';
 import { storageGranted } from './storage_permission';
@@ -150,7 +151,7 @@ export class SetingRepairController extends BaseController {
 
   /** The outlets near `position` become `servePoints`; a failed request leaves them as they were. */
   async getServePointLocation(position: MapPoint, lookup = ++this.outletLookup): Promise<void> {
-    const reply = await fetchNearbyOutlets(position);
+    const reply = await loadNearbyOutlets(position);
     if (this.isClosed || lookup !== this.outletLookup || !reply?.list) return;
     this.servePoints = reply.list;
     // The confirmed outlet stays; its position is where it stands in the new list.
