@@ -48,8 +48,9 @@ describe('the repair list screen', () => {
   });
 
   it('shows the empty state for a user without orders', async () => {
-    await list({ scenario: 'owner_two_vehicles' });
-    await until(() => route('/setingRepair').queryByTestId('empty-list') !== null, 'the empty state');
+    const c = await list({ scenario: 'owner_two_vehicles' });
+    await until(() => view.container.querySelector('[data-route="/setingRepair"] [data-page="0"] [data-testid="empty-list"]') !== null, 'the empty state');
+    expect(c.listLoads[0]).toEqual({ state: 'loaded' });
   });
 });
 

@@ -42,13 +42,14 @@ export function RepairListWidget(props: { listIndex: number }): ReactNode {
   );
 }
 
-// A tab without orders tells a wait and a failure from a tab that truly has none.
+// A tab without orders tells a wait and a failure from an empty list. A tab never asked for (one
+// reached by a swipe, which loads nothing) holds no orders yet and shows as empty.
 function OrderlessLook(props: { controller: SetingRepairController; tab: number }): ReactNode {
   const { controller, tab } = props;
   const load = controller.listLoads[tab];
   if (load.state === 'failed') {
     return <ListFailedWidget message={load.message} onRetry={() => void controller.loadFirstPage(tab)} testId={`repair-list-${tab}-failed`} />;
   }
-  if (load.state === 'loaded') return <div style={{ position: 'absolute', inset: 0 }}>{GarageWidgets.emptyWidget()}</div>;
-  return <ListLoadingWidget testId={`repair-list-${tab}-loading`} />;
+  if (load.state === 'loading') return <ListLoadingWidget testId={`repair-list-${tab}-loading`} />;
+  return <div style={{ position: 'absolute', inset: 0 }}>{GarageWidgets.emptyWidget()}</div>;
 }
