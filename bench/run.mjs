@@ -5,3 +5,4 @@ await run('node', ['bench/startup/run.mjs']);
 await run('npx', ['tsx', 'bench/ble/run.ts']);
 await run('npx', ['tsx', 'bench/contacts/run.ts']);
 await run('node', ['bench/map/vehicle_position.mjs']);
+await run('node', ['bench/map/ride_track.mjs']);

@@ -62,6 +62,8 @@ export interface Scenario {
   shares: ShareSeed[];
   /** Every request that needs a sign-in is answered with code 401. */
   answer401: boolean;
+  /** How many repair orders the signed-in user has filed already. */
+  repairOrders?: number;
 }
 
 export const demoUsers: Record<DemoUser, UserSeed> = {
@@ -128,6 +130,7 @@ export const scenarios = {
   unauthorised: { session: 'owner', vehicles: demoFleet, shares: [], answer401: true },
   signed_out: { vehicles: demoFleet, shares: [], answer401: false },
   unbound_nearby: { session: 'owner', vehicles: [...demoFleet, newScooter, labelledScooter], shares: [], answer401: false },
+  repairs: { session: 'owner', vehicles: demoFleet, shares: [], answer401: false, repairOrders: 25 },
 } satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;

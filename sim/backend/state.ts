@@ -5,6 +5,9 @@ import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 import { seedDiscover, type DiscoverWorld } from './discover';
 import { seedFirmware, type FirmwareState } from './firmware';
+import { seedRides, type SimRide } from './rides';
+import { demoOutlets, type SimOutlet } from './outlet_routes';
+import { seedRepairs, type SimRepair } from './repairs';
 
 export interface SimUser {
   Id: number;
@@ -133,6 +136,12 @@ function initialSettings(props: readonly VehicleProp[]): SettingRecord {
 }
 export const SIM_BUCKET = 'sim-bucket';
 
+/** One result of the phone's location service as the app receives it: GCJ-02 degrees, or an error. */
+export type LocationFix = Record<string, unknown>;
+
+/** The phone's fix after a reset: a few hundred metres from the demo vehicles, in map coordinates. */
+export const demoPhoneFix = (): LocationFix => ({ latitude: 39.90625, longitude: 116.40625, accuracy: 12 });
+
 /** The whole simulated backend world, in memory. */
 export class SimState {
   scenario: ScenarioName = 'owner_two_vehicles';
@@ -162,6 +171,14 @@ export class SimState {
   readonly messageSettings = new Map<number, MessageSettings>();
   /** The feedback users sent, oldest first. */
   feedback: FeedbackRecord[] = [];
+  /** Every vehicle's rides with their tracks. */
+  rides: SimRide[] = [];
+  /** The phone's location service: the fixes each start plays, the first at once. */
+  location: { fixes: LocationFix[] } = { fixes: [demoPhoneFix()] };
+  /** The service outlets, in the backend's order. */
+  outlets: SimOutlet[] = demoOutlets();
+  /** Every user's repair orders, in the order they were filed or seeded. */
+  repairs: SimRepair[] = [];
   private nextId = 1000;
 
   constructor(
@@ -200,6 +217,8 @@ export class SimState {
     this.payments.reset();
     this.messageSettings.clear();
     this.feedback = [];
+    this.location = { fixes: [demoPhoneFix()] };
+    this.outlets = demoOutlets();
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({
@@ -234,7 +253,9 @@ export class SimState {
       updated_at: this.now() - 3600,
       accepted_at: s.status === 2 ? this.now() - (s.acceptedAgoS ?? 0) : 0,
     }));
+    this.rides = seedRides(this);
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
+    this.repairs = 'repairOrders' in scenario ? seedRepairs(this, this.demoUser(scenario.session).Id, scenario.repairOrders) : [];
     this.log(`scenario ${name}`);
   }
 

@@ -24,6 +24,7 @@ import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { CapacitorWechat } from './wechat/capacitor_wechat';
 import { CapacitorAlipay } from './alipay/capacitor_alipay';
 import { CapacitorWechatHttp } from './wechat_http/capacitor_wechat_http';
+import { CapacitorLocation } from './location/capacitor_location';
 
 /** What the phone's services need of the build settings. */
 export interface DeviceKeys {
@@ -56,5 +57,6 @@ export function createDevicePlatform(keys: DeviceKeys): PlatformServices {
     // The provider's JS map API, loaded with the first map.
     mapViews: amapMapViews(keys.mapJs),
     appLauncher: new AllowListedAppLauncher(new CapacitorAppLauncher()),
+    location: new CapacitorLocation(),
   };
 }

@@ -25,6 +25,7 @@ import { SimulatedWechat, simWechatControl } from './wechat/simulated_wechat';
 import { SimulatedAlipay } from './alipay/simulated_alipay';
 import { FetchWechatHttp } from './wechat_http/wechat_http';
 import { SimulatedContacts } from './contacts/simulated_contacts';
+import { SimulatedLocation, simLocationFixes } from './location/simulated_location';
 
 /** The simulated set, with each piece's concrete type so tests and the sim control can steer it. */
 export function createSimulatedPlatform(storage?: Storage) {
@@ -61,6 +62,8 @@ export function createSimulatedPlatform(storage?: Storage) {
     mapViews: leafletMapViews,
     // The installed apps and the URIs they were opened with are the sim server's.
     appLauncher: new AllowListedAppLauncher(new SimulatedAppLauncher(simAppsPort(() => location.href))),
+    // The phone's fixes are the sim server's control, unless a test scripts them.
+    location: new SimulatedLocation(simLocationFixes(() => location.href)),
   };
 }
 
