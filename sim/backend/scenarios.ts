@@ -1,5 +1,6 @@
 // The named worlds a test or a demonstration starts from. Each row names its parts; the demo
 // users and vehicles are written once below.
+import type { MessageSeed } from './messages';
 
 export interface UserSeed {
   Id: number;
@@ -62,6 +63,8 @@ export interface Scenario {
   shares: ShareSeed[];
   /** Every request that needs a sign-in is answered with code 401. */
   answer401: boolean;
+  /** The owner's vehicle messages; a few of each type when not given. */
+  messages?: MessageSeed;
 }
 
 export const demoUsers: Record<DemoUser, UserSeed> = {
@@ -128,6 +131,7 @@ export const scenarios = {
   unauthorised: { session: 'owner', vehicles: demoFleet, shares: [], answer401: true },
   signed_out: { vehicles: demoFleet, shares: [], answer401: false },
   unbound_nearby: { session: 'owner', vehicles: [...demoFleet, newScooter, labelledScooter], shares: [], answer401: false },
+  many_messages: { session: 'owner', vehicles: demoFleet, shares: [], answer401: false, messages: 'many' },
 } satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;

@@ -5,6 +5,8 @@ import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 import { seedDiscover, type DiscoverWorld } from './discover';
 import { seedFirmware, type FirmwareState } from './firmware';
+import type { SimLoseReport } from './theft_reports';
+import { seedMessages, type SimMessage } from './messages';
 
 export interface SimUser {
   Id: number;
@@ -170,6 +172,10 @@ export class SimState {
   feedback: FeedbackRecord[] = [];
   /** The phone's location service: the fixes each start plays, the first at once. */
   location: { fixes: LocationFix[] } = { fixes: [demoPhoneFix()] };
+  /** The theft reports of every user, in the order they were filed. */
+  loseReports: SimLoseReport[] = [];
+  /** The vehicle messages of every user. */
+  messages: SimMessage[] = [];
   private nextId = 1000;
 
   constructor(
@@ -244,6 +250,8 @@ export class SimState {
       accepted_at: s.status === 2 ? this.now() - (s.acceptedAgoS ?? 0) : 0,
     }));
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
+    this.loseReports = [];
+    this.messages = seedMessages(this, 'messages' in scenario ? scenario.messages : 'seeded', this.demoUser('owner').Id, this.vehicles[0]?.id ?? 0);
     this.log(`scenario ${name}`);
   }
 
