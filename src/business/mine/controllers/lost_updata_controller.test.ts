@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Injection } from '../../../../sim/backend/state';
 import type { SimLoseReport } from '../../../../sim/backend/theft_reports';
@@ -11,6 +12,9 @@ import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import { UserEntity } from '../../../user/user_entity';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { SPUtils } from '../../../utils/sp_utils';
+import { PermissionsToast } from '../../../utils/toast';
+import type { SelectWheelWidgetProps } from '../../../base/widget/select_wheel_widget';
+import { RunMessageWidgets } from '../../home/views/run_message_widgets';
 import { LostUpdataController } from './lost_updata_controller';
 import { LOSE_PATHS } from './lose_requests';
 
@@ -32,10 +36,11 @@ function seedReport(sim: SimServer, fields: Partial<SimLoseReport>): void {
 }
 
 /** The dashboard loaded, then the theft form opened over it with its first list reply in. */
-async function openForm(options: DashboardOptions = {}): Promise<LostUpdataController> {
+async function openForm(options: DashboardOptions & { before?: (w: DashboardWorld) => void } = {}): Promise<LostUpdataController> {
   w = await startDashboard(options);
   QVRBUserManger.instance.user = UserEntity.fromJson({ phone: '13800000000' });
   await loadedDashboard(w);
+  options.before?.(w);
   void appNavigator.to('/lostUpdata');
   await until(() => appNavigator.currentRoute === '/lostUpdata', 'the form');
   const form = Get.find(LostUpdataController);
@@ -70,6 +75,24 @@ describe('the theft form at its start', () => {
     expect(form.reportActive).toBe(false);
   });
 
+  it.each<[string, 'granted' | 'denied', boolean]>([
+    ['granted', 'granted', false],
+    ['not granted', 'denied', true],
+  ])('with the location permission %s, explains and asks for it only when needed', async (_name, status, explained) => {
+    let asked = 0;
+    const toast = vi.spyOn(PermissionsToast, 'show');
+    await openForm({
+      before: (world) => {
+        world.ble.permissions.setStatus('location', status);
+        asked = world.ble.permissions.requests.length;
+        toast.mockReset().mockResolvedValue();
+      },
+    });
+    await world().settled();
+    expect(toast.mock.calls).toEqual(explained ? [['用于访问你位置信息，实现车辆定位功能', '位置权限使用说明']] : []);
+    expect(world().ble.permissions.requests.slice(asked)).toEqual(explained ? ['location'] : []);
+  });
+
   it.each<[string, string, Partial<SimLoseReport>[], boolean]>([
     ['the newest report locked the form\'s vehicle for its battery', '电池失窃', [{ lose_type: 2 }], true],
     ['the newest report is of another vehicle', '车辆失窃', [{ lose_type: 2 }, { ebike_id: 102, lose_type: 2, created_at: 1e10 }], true],
@@ -100,6 +123,34 @@ describe('the theft form at its start', () => {
     expect(location.clients[0]!.isRunning).toBe(false);
     appNavigator.back();
     await until(() => location.clients[0]!.isDestroyed, 'the location released with the form');
+  });
+});
+
+describe('the type and date sheets', () => {
+  it('the type wheel opens on "车辆失窃" whichever type is chosen, and "确认" takes the centred type', async () => {
+    const form = await openForm();
+    const sheets = vi.spyOn(QVRLoding, 'showBottomWindow');
+    const wheel = () => sheets.mock.calls.at(-1)![0] as ReactElement<SelectWheelWidgetProps<string>>;
+    form.inforSelects(0);
+    expect(sheets.mock.calls[0]![1]).toEqual({ isDismissible: true, showBack: true });
+    expect(wheel().props).toMatchObject({ title: '失窃上报类型', items: ['车辆失窃', '电池失窃'], itemCount: 2, fontSize: 38, initialIndex: 0 });
+    wheel().props.onConfirm(1, '电池失窃');
+    expect([form.typeIndex, form.formValues[0]]).toEqual([1, '电池失窃']);
+    form.inforSelects(0);
+    expect(wheel().props.initialIndex).toBe(0);
+  });
+
+  it('the date sheet opens on the theft date and a picked date fills the row', async () => {
+    const form = await openForm();
+    const sheet = vi.spyOn(RunMessageWidgets, 'seleDateWheelWidget');
+    form.inforSelects(2);
+    const [initial, onPicked] = sheet.mock.calls[0]!;
+    expect(initial).toBe(SPUtils.getTimeStr());
+    onPicked('2023-05-04');
+    expect([form.lostDate, form.formValues[2]]).toEqual(['2023-05-04', '2023-05-04']);
+    await world().settled();
+    form.inforSelects(4);
+    expect(sheet).toHaveBeenCalledOnce();
   });
 });
 

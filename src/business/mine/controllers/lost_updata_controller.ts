@@ -233,8 +233,10 @@ export class LostUpdataController extends BaseController {
     if (this.isClosed) return;
     void this.getLoseDetail();
     // The dashboard's own vehicle, also when another one was reported.
-    const home = Get.find(HomePageController);
-    void home.get4GDeviceStatus(home.motoList[home.pageIndex]?.id ?? 0);
+    if (Get.isRegistered(HomePageController)) {
+      const home = Get.find(HomePageController);
+      void home.get4GDeviceStatus(home.motoList[home.pageIndex]?.id ?? 0);
+    }
     this.turnLoseHistory();
   }
 
