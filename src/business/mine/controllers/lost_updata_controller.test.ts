@@ -255,6 +255,21 @@ describe('filing a report', () => {
     expect(form.sending).toBe(false);
   });
 
+  it('offers nothing more while a report is on its way', async () => {
+    const form = await openForm();
+    await until(() => form.address !== '', 'the place');
+    world().sim.state.inject(LOSE_PATHS.create, { kind: 'slow', delayMs: 200 }, 1);
+    const sheet = vi.spyOn(QVRLoding, 'showBottomHitWindow');
+    form.bottomClick();
+    sheet.mock.calls[0]![2](true);
+    await until(() => form.sending, 'the report sent');
+    form.bottomClick();
+    expect(sheet).toHaveBeenCalledOnce();
+    await until(() => appNavigator.currentRoute === '/loseHistory', 'the history');
+    expect(form.sending).toBe(false);
+    expect(world().bodiesTo(LOSE_PATHS.create)).toHaveLength(1);
+  });
+
   it('keeps a place the user saved when the geocoded one arrives later', async () => {
     const geocode = vi.spyOn(QVRMapManger.prototype, 'reverseGeocoding');
     const form = await openForm({ world: (sim) => sim.state.inject('/v3/geocode/regeo', { kind: 'slow', delayMs: 300 }, 1) });

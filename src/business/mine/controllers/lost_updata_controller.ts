@@ -222,10 +222,12 @@ export class LostUpdataController extends BaseController {
     this.update([LostIds.form]);
     const outcome = await request();
     if (this.isClosed) return;
-    this.sending = false;
-    this.update([LostIds.form]);
+    // Busy until the history has its new state, so the button never acts on the old one.
     if (outcome.answered) await this.gotoHistory();
     else QVRLoding.hitLoding(outcome.message);
+    if (this.isClosed) return;
+    this.sending = false;
+    this.update([LostIds.form]);
   }
 
   async gotoHistory(): Promise<void> {
