@@ -1,5 +1,6 @@
 // The named worlds a test or a demonstration starts from. Each row names its parts; the demo
 // users and vehicles are written once below.
+import type { MessageSeed } from './messages';
 
 export interface UserSeed {
   Id: number;
@@ -64,6 +65,8 @@ export interface Scenario {
   answer401: boolean;
   /** How many repair orders the signed-in user has filed already. */
   repairOrders?: number;
+  /** The owner's vehicle messages; a few of each type when not given. */
+  messages?: MessageSeed;
 }
 
 export const demoUsers: Record<DemoUser, UserSeed> = {
@@ -131,6 +134,7 @@ export const scenarios = {
   signed_out: { vehicles: demoFleet, shares: [], answer401: false },
   unbound_nearby: { session: 'owner', vehicles: [...demoFleet, newScooter, labelledScooter], shares: [], answer401: false },
   repairs: { session: 'owner', vehicles: demoFleet, shares: [], answer401: false, repairOrders: 25 },
+  many_messages: { session: 'owner', vehicles: demoFleet, shares: [], answer401: false, messages: 'many' },
 } satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;

@@ -8,6 +8,8 @@ import { seedFirmware, type FirmwareState } from './firmware';
 import { seedRides, type SimRide } from './rides';
 import { demoOutlets, type SimOutlet } from './outlet_routes';
 import { seedRepairs, type SimRepair } from './repairs';
+import type { SimLoseReport } from './theft_reports';
+import { seedMessages, type SimMessage } from './messages';
 
 export interface SimUser {
   Id: number;
@@ -179,6 +181,10 @@ export class SimState {
   outlets: SimOutlet[] = demoOutlets();
   /** Every user's repair orders, in the order they were filed or seeded. */
   repairs: SimRepair[] = [];
+  /** The theft reports of every user, in the order they were filed. */
+  loseReports: SimLoseReport[] = [];
+  /** The vehicle messages of every user. */
+  messages: SimMessage[] = [];
   private nextId = 1000;
 
   constructor(
@@ -256,6 +262,8 @@ export class SimState {
     this.rides = seedRides(this);
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
     this.repairs = 'repairOrders' in scenario ? seedRepairs(this, this.demoUser(scenario.session).Id, scenario.repairOrders) : [];
+    this.loseReports = [];
+    this.messages = seedMessages(this, 'messages' in scenario ? scenario.messages : 'seeded', this.demoUser('owner').Id, this.vehicles[0]?.id ?? 0);
     this.log(`scenario ${name}`);
   }
 
