@@ -7,3 +7,4 @@ await run('npx', ['tsx', 'bench/contacts/run.ts']);
 await run('node', ['bench/map/vehicle_position.mjs']);
 await run('node', ['bench/map/ride_track.mjs']);
 await run('node', ['bench/news/run.mjs']);
+await run('node', ['bench/map/outlets.mjs']);

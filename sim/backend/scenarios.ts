@@ -34,6 +34,8 @@ export interface VehicleSeed {
   additional_props: VehicleProp[];
   /** The paid smart service: `status` 1 and 3 active, 4 discounted, else expired; its end date as the backend writes it. */
   service: { status: number; end_date: string };
+  /** The backend has stored no fence centre for it yet. */
+  noFenceCentre?: true;
 }
 
 export interface VehicleProp {
@@ -107,6 +109,7 @@ const offlineScooter: VehicleSeed = {
   mac: 'C0:4E:30:00:00:02',
   device_type_id: 2,
   online: false,
+  noFenceCentre: true,
   soc: 35,
   endurance: 45,
   service: { status: 0, end_date: '2026-06-30' },

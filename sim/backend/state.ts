@@ -51,7 +51,8 @@ export interface SettingRecord {
   power_value: number;
   leave_lock: number;
   electronic_fence: number;
-  fence_center: { lng: number; lat: number };
+  /** Absent while none is stored. */
+  fence_center?: { lng: number; lat: number };
   fence_radius: number;
   hitchs_up: number;
   alarm: number;
@@ -123,8 +124,8 @@ export interface StorageCredential {
 const SMS_LIFETIME_S = 300;
 
 /** A vehicle's settings record when it is bound: prop 1 is its low-battery threshold. */
-function initialSettings(props: readonly VehicleProp[]): SettingRecord {
-  return {
+function initialSettings(props: readonly VehicleProp[], withFenceCentre: boolean): SettingRecord {
+  const record: SettingRecord = {
     power_warn: 1,
     power_value: props.find((p) => p.prop_id === 1)?.prop_val ?? 20,
     leave_lock: 1,
@@ -135,6 +136,8 @@ function initialSettings(props: readonly VehicleProp[]): SettingRecord {
     alarm: 0,
     fly_car: 0,
   };
+  if (!withFenceCentre) delete record.fence_center;
+  return record;
 }
 export const SIM_BUCKET = 'sim-bucket';
 
@@ -244,7 +247,7 @@ export class SimState {
       additional_props: v.additional_props.map((p) => ({ ...p })),
       created_at: created,
       body: this.bodies.provide({ sn: v.sn_code, mac: v.mac, poweredOn: v.poweredOn, soc: v.soc }),
-      settings: initialSettings(v.additional_props),
+      settings: initialSettings(v.additional_props, v.noFenceCentre !== true),
       service: { ...v.service },
       firmware: seedFirmware(this.now(), v.id),
     }));
