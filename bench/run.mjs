@@ -6,3 +6,5 @@ await run('npx', ['tsx', 'bench/ble/run.ts']);
 await run('npx', ['tsx', 'bench/contacts/run.ts']);
 await run('node', ['bench/map/vehicle_position.mjs']);
 await run('node', ['bench/map/ride_track.mjs']);
+await run('node', ['bench/news/run.mjs']);
+await run('node', ['bench/map/outlets.mjs']);

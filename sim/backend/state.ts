@@ -8,6 +8,8 @@ import { seedFirmware, type FirmwareState } from './firmware';
 import { seedRides, type SimRide } from './rides';
 import { demoOutlets, type SimOutlet } from './outlet_routes';
 import { seedRepairs, type SimRepair } from './repairs';
+import type { SimLoseReport } from './theft_reports';
+import { seedMessages, type SimMessage } from './messages';
 
 export interface SimUser {
   Id: number;
@@ -49,7 +51,8 @@ export interface SettingRecord {
   power_value: number;
   leave_lock: number;
   electronic_fence: number;
-  fence_center: { lng: number; lat: number };
+  /** Absent while none is stored. */
+  fence_center?: { lng: number; lat: number };
   fence_radius: number;
   hitchs_up: number;
   alarm: number;
@@ -121,8 +124,8 @@ export interface StorageCredential {
 const SMS_LIFETIME_S = 300;
 
 /** A vehicle's settings record when it is bound: prop 1 is its low-battery threshold. */
-function initialSettings(props: readonly VehicleProp[]): SettingRecord {
-  return {
+function initialSettings(props: readonly VehicleProp[], withFenceCentre: boolean): SettingRecord {
+  const record: SettingRecord = {
     power_warn: 1,
     power_value: props.find((p) => p.prop_id === 1)?.prop_val ?? 20,
     leave_lock: 1,
@@ -133,6 +136,8 @@ function initialSettings(props: readonly VehicleProp[]): SettingRecord {
     alarm: 0,
     fly_car: 0,
   };
+  if (!withFenceCentre) delete record.fence_center;
+  return record;
 }
 export const SIM_BUCKET = 'sim-bucket';
 
@@ -179,6 +184,10 @@ export class SimState {
   outlets: SimOutlet[] = demoOutlets();
   /** Every user's repair orders, in the order they were filed or seeded. */
   repairs: SimRepair[] = [];
+  /** The theft reports of every user, in the order they were filed. */
+  loseReports: SimLoseReport[] = [];
+  /** The vehicle messages of every user. */
+  messages: SimMessage[] = [];
   private nextId = 1000;
 
   constructor(
@@ -238,7 +247,7 @@ export class SimState {
       additional_props: v.additional_props.map((p) => ({ ...p })),
       created_at: created,
       body: this.bodies.provide({ sn: v.sn_code, mac: v.mac, poweredOn: v.poweredOn, soc: v.soc }),
-      settings: initialSettings(v.additional_props),
+      settings: initialSettings(v.additional_props, v.noFenceCentre !== true),
       service: { ...v.service },
       firmware: seedFirmware(this.now(), v.id),
     }));
@@ -256,6 +265,8 @@ export class SimState {
     this.rides = seedRides(this);
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
     this.repairs = 'repairOrders' in scenario ? seedRepairs(this, this.demoUser(scenario.session).Id, scenario.repairOrders) : [];
+    this.loseReports = [];
+    this.messages = seedMessages(this, 'messages' in scenario ? scenario.messages : 'seeded', this.demoUser('owner').Id, this.vehicles[0]?.id ?? 0);
     this.log(`scenario ${name}`);
   }
 

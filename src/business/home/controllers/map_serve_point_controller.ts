@@ -7,10 +7,10 @@ import { Zqmaputils } from '../../../utils/zq_map_utils';
 import { ServePoint } from '../model/serve_point';
 import { MapWidgets } from '../views/map_widgets';
 import { MOTO_MARKER_ICON } from './moto_location_controller';
+import { PLACE_MARKER_ICON } from './marker_icons';
 import { loadNearbyOutlets } from './outlet_requests';
 import { PhoneLocatingController } from './phone_locating_controller';
 
-export const OUTLET_MARKER_ICON = 'assets/gif/location.gif';
 const OUTLET_KEY = 'sever';
 
 /** An outlet's stored position when it can be drawn: a numeric latitude and a longitude above 0. */
@@ -101,7 +101,7 @@ export class MapServePointController extends PhoneLocatingController {
   addMarkerMap(position: MapPoint, key: string, options: { point?: ServePoint; updata?: boolean } = {}): void {
     const outlet = key.includes(OUTLET_KEY);
     if (outlet && options.point) this.markerPoints.set(key, options.point);
-    this.markers.set(key, { key, icon: outlet ? OUTLET_MARKER_ICON : MOTO_MARKER_ICON, point: position });
+    this.markers.set(key, { key, icon: outlet ? PLACE_MARKER_ICON : MOTO_MARKER_ICON, point: position });
     if (options.updata ?? true) this.update();
   }
 

@@ -8,7 +8,7 @@ import { QVRLoding } from '../../../utils/qvr_loding';
 import { Zqmaputils } from '../../../utils/zq_map_utils';
 import { MapWidgets } from '../views/map_widgets';
 import { SEARCH_LIST } from '../views/search_overlay';
-import { OUTLET_MARKER_ICON } from './map_serve_point_controller';
+import { PLACE_MARKER_ICON } from './marker_icons';
 import { MOTO_MARKER_ICON } from './moto_location_controller';
 import { PhoneLocatingController } from './phone_locating_controller';
 
@@ -51,7 +51,7 @@ export class MotoNavigationController extends PhoneLocatingController {
   /** The one marker: the phone's, or the chosen place's. */
   addMarkerMap(point: MapPoint, key: string): void {
     this.markers.clear();
-    this.markers.set(key, { key, icon: key === 'search' ? OUTLET_MARKER_ICON : MOTO_MARKER_ICON, point });
+    this.markers.set(key, { key, icon: key === 'search' ? PLACE_MARKER_ICON : MOTO_MARKER_ICON, point });
     this.update();
   }
 

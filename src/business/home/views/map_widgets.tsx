@@ -5,6 +5,7 @@ import { u } from '../../../framework/units';
 import type { MotoModel } from '../model/moto_model';
 import type { ServePoint } from '../model/serve_point';
 import { ServePointCard } from './serve_point_card';
+import { FencePanel } from './fence_panel';
 import { SearchItem, SearchOverlay } from './search_overlay';
 import type { SearchResult } from '../../../tools/map/map_manger';
 import type { MotoNavigationController } from '../controllers/moto_navigation_controller';
@@ -87,5 +88,10 @@ export class MapWidgets {
   /** One search result row. */
   static searchItem(result: SearchResult, onTap: () => void): ReactNode {
     return <SearchItem result={result} onTap={onTap} />;
+  }
+
+  /** The fence panel: switch, centre address (while on) and radius. */
+  static fenceTopeWidget(address: string, radiusKm: number, fenceOn: boolean, onRadius: () => void, onSwitch: () => void): ReactNode {
+    return <FencePanel address={address} radiusKm={radiusKm} fenceOn={fenceOn} onRadius={onRadius} onSwitch={onSwitch} />;
   }
 }

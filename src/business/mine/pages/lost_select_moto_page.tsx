@@ -6,7 +6,7 @@ import { translate } from '../../../framework/translation';
 import { u } from '../../../framework/units';
 import type { MotoModel } from '../../home/model/moto_model';
 import { minuteTime } from '../controllers/garage_lists';
-import { LostUpdataController } from '../controllers/lost_updata_controller';
+import { LostIds, LostUpdataController } from '../controllers/lost_updata_controller';
 import { appBarTextAction } from '../views/app_bar_text_action';
 
 const BOX = argb(0xff434650);
@@ -19,7 +19,7 @@ export class LostSelectMotoPage extends BaseStatefulWidget<LostUpdataController>
     return translate('车辆选择');
   }
   override readonly autoDeleteController = false;
-  override readonly updateId = 'lostSelect';
+  override readonly updateId = LostIds.select;
 
   override appBarActionWidget(): ReactNode[] {
     return [appBarTextAction(translate('保存'), () => this.controller.saveSelect(), 'moto-select-save')];
