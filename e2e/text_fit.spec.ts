@@ -13,70 +13,69 @@ const SIZES = [
   { width: 390, height: 844 },
 ] as const;
 
-/** A screen and how a rider gets there from the dashboard. */
+/** One move of a rider: a route opened by name as its caller opens it, a tab, or a tap. */
+type Step = { to: string; args?: unknown } | { tab: number } | { tap: string };
+
+/** A screen and how a rider gets there from the dashboard: by its name unless steps are given. */
 interface Screen {
   route: string;
-  /** The route to open and its arguments, as its caller passes them; the route itself by default. */
-  open?: { route: string; args?: unknown }[];
-  /** A page of the dashboard's tab bar, shown by its tab. */
-  tab?: number;
-  /** Then a tap on the first element of this test id, which opens the route. */
-  tap?: string;
+  steps?: Step[];
+  /** The route that shows it, when it is a part of another (the tabs of "/main"). */
+  shownIn?: string;
 }
 
+const to = (...routes: string[]): Step[] => routes.map((route) => ({ to: route }));
+
 const SCREENS: Screen[] = [
-  { route: '/main', open: [] },
+  { route: '/main', steps: [] },
   { route: '/login' },
   { route: '/loginFirst' },
   { route: '/loginBind' },
   { route: '/loginBindWx' },
-  { route: '/password', open: [{ route: '/password', args: true }] },
-  { route: '/home', tab: 0 },
-  { route: '/find', tab: 1 },
-  { route: '/mine', tab: 2 },
+  { route: '/password', steps: [{ to: '/password', args: true }] },
+  { route: '/home', steps: [{ tab: 0 }], shownIn: '/main' },
+  { route: '/find', steps: [{ tab: 1 }], shownIn: '/main' },
+  { route: '/findDetail', steps: [{ tab: 1 }, { tap: 'find-card' }] },
+  { route: '/mine', steps: [{ tab: 2 }], shownIn: '/main' },
   { route: '/addBicke' },
   { route: '/addProblem' },
-  { route: '/scanResult', open: [{ route: '/scanResult', args: 'QVR-DEMO-0001' }] },
+  { route: '/scanResult', steps: [{ to: '/scanResult', args: 'QVR-DEMO-0001' }] },
   { route: '/shareKey' },
-  { route: '/shareInput', open: [{ route: '/shareKey' }, { route: '/shareInput', args: false }] },
-  { route: '/shareDetails', open: [{ route: '/shareKey' }, { route: '/shareDetails' }] },
-  { route: '/shareContacts', open: [{ route: '/shareKey' }, { route: '/shareContacts', args: false }] },
+  { route: '/shareInput', steps: [{ to: '/shareKey' }, { to: '/shareInput', args: false }] },
+  { route: '/shareDetails', steps: to('/shareKey', '/shareDetails') },
+  { route: '/shareContacts', steps: [{ to: '/shareKey' }, { to: '/shareContacts', args: false }] },
   { route: '/setMoto' },
-  { route: '/changeName', open: [{ route: '/setMoto' }, { route: '/changeName' }] },
-  { route: '/changeParms', open: [{ route: '/setMoto' }, { route: '/changeParms' }] },
-  { route: '/setOperation', open: [{ route: '/setMoto' }, { route: '/setOperation' }] },
+  { route: '/changeName', steps: to('/setMoto', '/changeName') },
+  { route: '/changeParms', steps: to('/setMoto', '/changeParms') },
+  { route: '/setOperation', steps: to('/setMoto', '/setOperation') },
   { route: '/setMotoInfor' },
-  { route: '/motoRecord', open: [{ route: '/setMotoInfor' }, { route: '/motoRecord' }] },
-  { route: '/transferMoto', open: [{ route: '/setMotoInfor' }, { route: '/transferMoto' }] },
-  { route: '/purchase', open: [{ route: '/setMoto' }, { route: '/purchase' }] },
-  { route: '/payment', open: [{ route: '/setMoto' }, { route: '/purchase' }, { route: '/payment' }] },
+  { route: '/motoRecord', steps: to('/setMotoInfor', '/motoRecord') },
+  { route: '/transferMoto', steps: to('/setMotoInfor', '/transferMoto') },
+  { route: '/purchase', steps: to('/setMoto', '/purchase') },
+  { route: '/payment', steps: to('/setMoto', '/purchase', '/payment') },
   { route: '/map' },
   { route: '/motoLocation' },
   { route: '/motoNavigation' },
   { route: '/servePoitn' },
   { route: '/runMessagePage' },
-  { route: '/mapLocus' },
+  { route: '/mapLocus', steps: [{ to: '/runMessagePage' }, { tap: 'ride-tab-1' }, { tap: 'ride-locus' }] },
   { route: '/garagePage' },
   { route: '/newsCenter' },
-  { route: '/newsDetails', open: [{ route: '/newsCenter' }, { route: '/newsDetails' }] },
+  { route: '/newsDetails', steps: [{ to: '/newsCenter' }, { tap: 'news-row' }] },
   { route: '/lostUpdata' },
-  { route: '/motoSelect', open: [{ route: '/lostUpdata' }, { route: '/motoSelect' }] },
-  { route: '/addressInput', open: [{ route: '/lostUpdata' }, { route: '/addressInput' }] },
-  { route: '/loseHistory', open: [{ route: '/lostUpdata' }, { route: '/loseHistory' }] },
+  { route: '/motoSelect', steps: to('/lostUpdata', '/motoSelect') },
+  { route: '/addressInput', steps: to('/lostUpdata', '/addressInput') },
+  { route: '/loseHistory', steps: to('/lostUpdata', '/loseHistory') },
   { route: '/seting' },
-  { route: '/setingName', open: [{ route: '/seting' }, { route: '/setingName' }] },
-  { route: '/setingPhone', open: [{ route: '/seting' }, { route: '/setingPhone' }] },
-  { route: '/setingPassword', open: [{ route: '/seting' }, { route: '/setingPassword' }] },
-  { route: '/setingFeedback', open: [{ route: '/seting' }, { route: '/setingFeedback' }] },
-  { route: '/setingAboutUs', open: [{ route: '/seting' }, { route: '/setingAboutUs' }] },
-  { route: '/changeLanguage', open: [{ route: '/seting' }, { route: '/changeLanguage' }] },
+  { route: '/setingName', steps: to('/seting', '/setingName') },
+  { route: '/setingPhone', steps: to('/seting', '/setingPhone') },
+  { route: '/setingPassword', steps: to('/seting', '/setingPassword') },
+  { route: '/setingFeedback', steps: to('/seting', '/setingFeedback') },
+  { route: '/setingAboutUs', steps: to('/seting', '/setingAboutUs') },
+  { route: '/changeLanguage', steps: to('/seting', '/changeLanguage') },
   { route: '/setingRepair' },
-  { route: '/repairAdd', open: [{ route: '/setingRepair' }, { route: '/repairAdd' }] },
-  {
-    route: '/selectMoto',
-    open: [{ route: '/setingRepair' }, { route: '/repairAdd' }, { route: '/selectMoto' }],
-  },
-  { route: '/findDetail', tab: 1, tap: 'find-card' },
+  { route: '/repairAdd', steps: [{ to: '/setingRepair' }, { tap: 'repair-add' }] },
+  { route: '/selectMoto', steps: [{ to: '/setingRepair' }, { tap: 'repair-add' }, { tap: 'row-0' }] },
 ];
 
 /** Counts the page's requests still on their way. */
@@ -99,17 +98,17 @@ async function showTab(page: Page, tab: number): Promise<void> {
   await expect(shell.locator(`[data-tab="${tab}"]`)).toBeVisible();
 }
 
-/** Opens a screen from the dashboard the way its caller does, and waits for it to show. */
+/** Opens a screen from the dashboard the way a rider gets there, and waits for it to show. */
 async function openScreen(page: Page, screen: Screen): Promise<void> {
-  if (screen.tab !== undefined) await showTab(page, screen.tab);
-  if (screen.tap) await currentRoute(page).getByTestId(screen.tap).first().click();
-  const byName = screen.tab === undefined && !screen.tap;
-  for (const step of screen.open ?? (byName ? [{ route: screen.route }] : [])) {
-    await nav(page, 'to', step.route, step.args);
-    await expect(page.locator(`[data-route="${step.route}"]`).last()).toBeVisible();
+  for (const step of screen.steps ?? [{ to: screen.route }]) {
+    if ('tab' in step) await showTab(page, step.tab);
+    else if ('tap' in step) await currentRoute(page).getByTestId(step.tap).first().click();
+    else {
+      await nav(page, 'to', step.to, step.args);
+      await expect(page.locator(`[data-route="${step.to}"]`).last()).toBeVisible();
+    }
   }
-  const shown = screen.tab !== undefined && !screen.tap ? '/main' : screen.route;
-  await expect(page.locator(`[data-route="${shown}"]`).last()).toBeVisible();
+  await expect(page.locator(`[data-route="${screen.shownIn ?? screen.route}"]`).last()).toBeVisible();
 }
 
 function report(findings: (TextFinding & { where: string })[]): string {
