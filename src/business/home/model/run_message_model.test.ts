@@ -4,17 +4,7 @@ import { LocusModle } from './locus_model';
 import { rideKm, rideMinutes, rideStart } from './ride_texts';
 import { RunMessageModel } from './run_message_model';
 import { SPUtils } from '../../../utils/sp_utils';
-
-function inZone<T>(zone: string, run: () => T): T {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    return run();
-  } finally {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  }
-}
+import { inZone } from '../../../test_support/time_zone';
 
 afterEach(() => vi.useRealTimers());
 
