@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SimServer } from '../../../../sim/server';
 import { Get } from '../../../framework/locator';
@@ -7,6 +6,7 @@ import { Toast } from '../../../utils/toast';
 import { HomeMotoAction } from './home_moto_action';
 import { MapPgaeController } from './map_pgae_controller';
 import { SetMotoController } from './set_moto_controller';
+import { converted } from '../../../test_support/map_points';
 
 const SETTING_GET = '/manager/v1/app/setting/get';
 const SETTING_UPDATE = '/manager/v1/app/setting/update';
@@ -18,12 +18,6 @@ afterEach(async () => {
   await w?.close();
   vi.restoreAllMocks();
 });
-
-/** A stored point as the map service converts it, to its six decimals. */
-function converted(lng: number, lat: number): { latitude: number; longitude: number } {
-  const [x, y] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02);
-  return { latitude: Number(y.toFixed(6)), longitude: Number(x.toFixed(6)) };
-}
 
 let converts: string[];
 

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SimOutlet } from '../../../../sim/backend/outlet_routes';
 import { Get } from '../../../framework/locator';
@@ -6,6 +5,7 @@ import { appNavigator } from '../../../framework/navigator';
 import type { LocationResult } from '../../../platform/location/location';
 import { loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { MapServePointController } from './map_serve_point_controller';
+import { converted } from '../../../test_support/map_points';
 
 const NEARBY = '/manager/v1/app/store/nearby_stores';
 const CONVERT = '/v3/assistant/coordinate/convert';
@@ -16,12 +16,6 @@ afterEach(async () => {
   await w?.close();
   vi.restoreAllMocks();
 });
-
-/** A stored point as the map service converts it, to its six decimals. */
-function converted(lng: number, lat: number): { latitude: number; longitude: number } {
-  const [x, y] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02);
-  return { latitude: Number(y.toFixed(6)), longitude: Number(x.toFixed(6)) };
-}
 
 /** The outlet screen opened from the dashboard, with these fixes and outlets in the sim. */
 async function opened(options: { fixes?: LocationResult[]; outlets?: SimOutlet[]; before?: (w: DashboardWorld) => void } = {}): Promise<MapServePointController> {

@@ -1,9 +1,9 @@
-import gcoord from 'gcoord';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../framework/locator';
 import { ONLINE_SN, loadedDashboard, startDashboard, until, type DashboardWorld } from '../../../test_support/dashboard_fixture';
 import { QVRLoding } from '../../../utils/qvr_loding';
 import { MotoLocationController } from './moto_location_controller';
+import { converted } from '../../../test_support/map_points';
 
 const GET_MSG = '/manager/v1/app/signal/get_msg';
 
@@ -12,12 +12,6 @@ afterEach(async () => {
   await w?.close();
   vi.restoreAllMocks();
 });
-
-/** The sim's vehicle position as the map shows it, to the service's six decimals. */
-function converted(lng: number, lat: number): { latitude: number; longitude: number } {
-  const [x, y] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02);
-  return { latitude: Number(y.toFixed(6)), longitude: Number(x.toFixed(6)) };
-}
 
 /** The location screen of the online demo vehicle, opened from the dashboard, its first position in. */
 async function located(): Promise<MotoLocationController> {
