@@ -4,3 +4,4 @@ import { run } from '../scripts/run.mjs';
 await run('node', ['bench/startup/run.mjs']);
 await run('npx', ['tsx', 'bench/ble/run.ts']);
 await run('npx', ['tsx', 'bench/contacts/run.ts']);
+await run('node', ['--expose-gc', 'bench/decode/run.mjs']);

@@ -1,12 +1,19 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
-import { LogD, maskSecrets, maskText } from '../utils/log_utils';
+import { debugLinesWritten, LogD, maskSecrets, maskText } from '../utils/log_utils';
 
 const WIDTH = 90;
 
-/** Writes each request, reply and failure as a box of at most 90 characters a line, masked. */
+/**
+ * Writes each request, reply and failure as a box of at most 90 characters a line, masked. Where
+ * no debug line is written (release builds) it touches nothing: a reply of megabytes would
+ * otherwise be decoded, masked and copied only for the line to be dropped.
+ */
 export class RequestLogger {
+  constructor(private readonly writes: () => boolean = debugLinesWritten) {}
+
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!this.writes()) return config;
     LogD(
       box('Request', [
         `${config.method?.toUpperCase() ?? 'GET'} ${config.url ?? ''}`,
@@ -19,11 +26,13 @@ export class RequestLogger {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
+    if (!this.writes()) return response;
     LogD(box('Response', replyLines(response)));
     return response;
   };
 
   onError = (error: unknown): Promise<never> => {
+    if (!this.writes()) return Promise.reject(error);
     const lines =
       error instanceof AxiosError
         ? [`${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''}`, `${error.code ?? ''} ${maskText(error.message)}`]
