@@ -1,5 +1,6 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
+import { isHttpFailure } from './http_failure';
 import { debugLinesWritten, LogD, maskSecrets, maskText } from '../utils/log_utils';
 
 const WIDTH = 90;
@@ -34,10 +35,10 @@ export class RequestLogger {
   onError = (error: unknown): Promise<never> => {
     if (!this.writes()) return Promise.reject(error);
     const lines =
-      error instanceof AxiosError
+      isHttpFailure(error)
         ? [`${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''}`, `${error.code ?? ''} ${maskText(error.message)}`]
         : [String(maskSecrets(error))];
-    if (error instanceof AxiosError && error.response) lines.push(...replyLines(error.response));
+    if (isHttpFailure(error) && error.response) lines.push(...replyLines(error.response));
     LogD(box('Error', lines));
     return Promise.reject(error);
   };
