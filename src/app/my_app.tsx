@@ -28,7 +28,7 @@ export async function startNavigation(): Promise<void> {
   const first = initialRoute();
   // A stored token means the dashboard asks the backend at once: its HTTP client comes in beside
   // the dashboard's code rather than after it.
-  if (first === '/main') void prepareHttpClient();
+  if (first === '/main') void prepareHttpClient().catch((e) => debugPrint('the backend client failed to load', e));
   await Promise.all([appNavigator.preload([first]), loadTranslationsFor(currentLocale.value)]);
   void appNavigator.offAll(first);
 }
