@@ -45,12 +45,21 @@ test('the owner edits the profile, switches language and biometrics, sends feedb
   await expect(language.getByText('多语言切换', { exact: true })).toBeVisible();
   await backToSettings(page);
 
-  // Biometric sign-in on (the prompt passes) and off again.
+  // Biometric sign-in: a prompt that fails leaves it off; one that passes switches it on, and a
+  // tap switches it off again without a prompt.
   const biometric = settings.getByTestId('switch-4');
-  await biometric.click();
-  await expect(biometric).toHaveAttribute('aria-pressed', 'true');
+  const storedFaceID = () => page.evaluate(() => localStorage.getItem('prefs.faceID'));
+  await page.request.post('/__sim/biometrics', { data: { answer: 'failure' } });
   await biometric.click();
   await expect(biometric).toHaveAttribute('aria-pressed', 'false');
+  await page.request.post('/__sim/biometrics', { data: { answer: 'success' } });
+  await biometric.click();
+  await expect(biometric).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(storedFaceID).toBe('true');
+  await page.request.post('/__sim/biometrics', { data: { answer: 'failure' } });
+  await biometric.click();
+  await expect(biometric).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(storedFaceID).toBe('false');
 
   // Feedback with one picture.
   await settings.getByTestId('row-11').click();
@@ -70,6 +79,13 @@ test('the owner edits the profile, switches language and biometrics, sends feedb
   await page.getByTestId('delete-confirm').click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/loginFirst');
   await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
-  const login = await page.request.post('/auth/v1/app/login', { data: { type: 0, phone: '13800000000', password: 'demo1234' } });
-  expect(((await login.json()) as { code: number }).code).not.toBe(0);
+  const button = (name: string) => currentRoute(page).getByRole('button', { name, exact: true });
+  await button('注册/登录').click();
+  await button('账号登录').click();
+  await currentRoute(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000000');
+  await currentRoute(page).getByPlaceholder('请输入密码', { exact: true }).fill('demo1234');
+  await currentRoute(page).getByRole('checkbox', { name: 'agree' }).click();
+  await button('注册/登录').click();
+  await expect(page.getByTestId('toast')).toHaveText(/账号或密码错误/);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
 });

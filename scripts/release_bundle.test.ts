@@ -23,6 +23,8 @@ const release = {
   VITE_WX_API_HOST: 'https://wx.release-check.invalid',
   VITE_AMAP_WEB_HOST: 'https://map.release-check.invalid',
   VITE_AMAP_WEB_KEY: 'amap-web-key-b81f04',
+  VITE_AMAP_JS_KEY: 'amap-js-key-0e6d52',
+  VITE_AMAP_JS_SECURITY_CODE: 'amap-js-code-a47c19',
   VITE_AMAP_IOS_KEY: 'amap-ios-key-3c9e21',
   VITE_WX_MERCHANT_ID: '1900000001',
 };
@@ -78,6 +80,9 @@ describe('the release bundle', () => {
     // The WeChat code exchange needs the secret on the phone: the backend offers no exchange.
     expect(bundle).toContain(release.VITE_WX_APP_SECRET);
     expect(bundle).toContain(release.VITE_AMAP_WEB_HOST);
+    // The JS map API takes its key and security code in the web view.
+    expect(bundle).toContain(release.VITE_AMAP_JS_KEY);
+    expect(bundle).toContain(release.VITE_AMAP_JS_SECURITY_CODE);
   });
 
   it.each([

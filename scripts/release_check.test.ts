@@ -15,6 +15,8 @@ const release = {
   VITE_WX_API_HOST: 'https://wx.example.invalid',
   VITE_AMAP_WEB_HOST: 'https://map.example.invalid',
   VITE_AMAP_WEB_KEY: 'map-web-key',
+  VITE_AMAP_JS_KEY: 'map-js-key',
+  VITE_AMAP_JS_SECURITY_CODE: 'map-js-security-code',
   VITE_WX_MERCHANT_ID: '1900000001',
 };
 
@@ -37,6 +39,8 @@ describe('the release check', () => {
     { change: { VITE_AMAP_WEB_HOST: '' }, refusal: 'missing settings VITE_AMAP_WEB_HOST' },
     { change: { VITE_AMAP_WEB_KEY: undefined }, refusal: 'missing settings VITE_AMAP_WEB_KEY' },
     { change: { VITE_AMAP_WEB_HOST: 'http://map.example.invalid' }, refusal: 'VITE_AMAP_WEB_HOST must be an https:// address' },
+    { change: { VITE_AMAP_JS_KEY: '' }, refusal: 'missing settings VITE_AMAP_JS_KEY' },
+    { change: { VITE_AMAP_JS_SECURITY_CODE: undefined }, refusal: 'missing settings VITE_AMAP_JS_SECURITY_CODE' },
     { change: { VITE_DEV_PAGES: 'true' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
     { change: { VITE_DEV_PAGES: '1' }, refusal: 'VITE_DEV_PAGES must be false or unset' },
     { change: { VITE_TEST_PHONE: '13800000000' }, refusal: 'VITE_TEST_PHONE must be unset' },

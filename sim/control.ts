@@ -5,10 +5,12 @@ import { demoPicture, demoScooter } from './backend/demo_images';
 import { apiPrefixes } from './backend/api_routes';
 import { servedObject } from './backend/object_serving';
 import { isScenarioName, scenarios, vehicleQrText } from './backend/scenarios';
-import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type FleetVehicle, type Injection, type SimState } from './backend/state';
+import { SIM_BUCKET, type AlbumPicture, type BiometricAnswer, type FleetVehicle, type Injection, type LocationFix, type SimState } from './backend/state';
 import { appleIdentities, wechatIdentities } from './backend/third_party';
 import { contactsBook } from './backend/contacts_book';
+import { parseOutlets } from './backend/outlet_routes';
 import { WECHAT_WEB_PREFIX } from './wechat_web';
+import { addRides } from './backend/rides';
 
 /** Built once: the book never changes while the sim runs. */
 const simBook = contactsBook();
@@ -74,6 +76,7 @@ function snapshot(state: SimState): unknown {
     orders: state.payments.orders,
     objects: [...state.objects.keys()],
     feedback: state.feedback,
+    repairs: state.repairs,
   };
 }
 
@@ -159,6 +162,8 @@ export function handleControl(state: SimState, method: string, path: string, que
   if (route === 'GET /__sim/camera') return json(200, { text: state.camera });
   if (route === 'GET /__sim/album') return json(200, albumJson(state));
   if (route === 'GET /__sim/contacts') return json(200, { contacts: simBook });
+  if (route === 'GET /__sim/location') return json(200, state.location);
+  if (route === 'GET /__sim/outlets') return json(200, { outlets: state.outlets });
   if (route === 'GET /__sim/scenarios') return json(200, { current: state.scenario, scenarios: Object.keys(scenarios) });
   if (route === 'GET /__sim/sms') {
     const phone = query.get('phone');
@@ -177,6 +182,7 @@ export function handleControl(state: SimState, method: string, path: string, que
     }
     case '/__sim/fail': {
       const target = body.path;
+      if (target === `/${SIM_BUCKET}`) return armStoreFault(state, body);
       const faultable = [...apiPrefixes, WECHAT_WEB_PREFIX, '/v3/', '/v4/', '/v5/'];
       if (typeof target !== 'string' || !faultable.some((p) => target.startsWith(p))) return refuse('path must be a backend, WeChat web API or map web-service path');
       const times = body.times ?? 1;
@@ -231,9 +237,36 @@ export function handleControl(state: SimState, method: string, path: string, que
       state.album = album;
       return json(200, albumJson(state));
     }
+    case '/__sim/rides': {
+      const added = addRides(state, body);
+      return typeof added === 'string' ? refuse(added) : json(200, added);
+    }
+    case '/__sim/location': {
+      const fixes = parseFixes(body);
+      if (typeof fixes === 'string') return refuse(fixes);
+      state.location = { fixes };
+      return json(200, state.location);
+    }
+    case '/__sim/outlets': {
+      const outlets = parseOutlets(body);
+      if (typeof outlets === 'string') return refuse(outlets);
+      state.outlets = outlets;
+      return json(200, { outlets });
+    }
     default:
       return json(404, { error: 'no such control' });
   }
+}
+
+/** The object store's next request(s), whatever the object: a status, a wait, or a dropped connection. */
+function armStoreFault(state: SimState, body: Record<string, unknown>): ControlReply {
+  if (body.kind !== 'status' && body.kind !== 'slow' && body.kind !== 'drop') return refuse('the object store takes status, slow or drop');
+  const times = body.times ?? 1;
+  if (!isInt(times, 1, 1000)) return refuse('times is 1 to 1000');
+  const fault = parseFault(body);
+  if (typeof fault === 'string') return refuse(fault);
+  state.inject(`/${SIM_BUCKET}`, fault, times);
+  return json(200, { path: `/${SIM_BUCKET}`, fault, times });
 }
 
 /** Whether WeChat counts as installed, and the identities its simulated sheet lists. */
@@ -245,4 +278,22 @@ function wechatControl(state: SimState): unknown {
 function appleControl(state: SimState): unknown {
   const identities = appleIdentities.map((a) => ({ id: a.user, label: `${a.label}${state.thirdParty.appleBindings.has(a.user) ? '（已绑定）' : '（未绑定）'}` }));
   return { available: state.thirdParty.appleAvailable, identities };
+}
+
+const MAX_FIXES = 100;
+
+/**
+ * The phone's location results, kept as given so the app's handling of odd ones can be tried
+ * ("latitude" as text, a result without "longitude"): only their shape is checked.
+ */
+function parseFixes(body: Record<string, unknown>): LocationFix[] | string {
+  const { fixes } = body;
+  if (!Array.isArray(fixes) || fixes.length > MAX_FIXES) return `fixes is a list of up to ${MAX_FIXES} results`;
+  const plain = (v: unknown) => v === null || ['number', 'string', 'boolean'].includes(typeof v);
+  for (const fix of fixes) {
+    if (typeof fix !== 'object' || fix === null || Array.isArray(fix)) return 'each fix is an object';
+    const entries = Object.entries(fix as Record<string, unknown>);
+    if (entries.length > 20 || !entries.every(([, v]) => plain(v))) return 'a fix holds up to 20 numbers, texts, booleans or nulls';
+  }
+  return fixes.map((fix: Record<string, unknown>) => ({ ...fix }));
 }

@@ -104,6 +104,17 @@ export async function startSimServer(options: SimServerOptions = {}): Promise<Si
   }
 
   async function objectStore(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
+    // One fault armed on the bucket meets whichever object is asked for next.
+    const fault = state.takeInjection(`/${SIM_BUCKET}`);
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'slow') await delay(fault.delayMs);
+    if (fault?.kind === 'status') {
+      log(`${req.method} ${path} -> ${fault.status} (armed)`);
+      return send(res, fault.status, fault.body ?? '', 'application/xml');
+    }
     let key: string;
     try {
       key = decodeURIComponent(path.slice(SIM_BUCKET.length + 2));

@@ -20,6 +20,9 @@ export interface AppSettings {
   amapWebHost: string;
   /** The map web-service key; sent only to that host, never logged. */
   amapWebKey: string;
+  /** The phone's JS map API key and its security code; only the device map view reads them, never logged. */
+  amapJsKey: string;
+  amapJsSecurityCode: string;
   /** The vehicles' 16-character login key text (AES-128 key and IV). Never logged. */
   bleKey: string;
   /** Development builds only: the developer test page's account; empty in a release build. */
@@ -56,6 +59,8 @@ export const settings: AppSettings = {
   ossRegion: text(import.meta.env.VITE_OSS_REGION),
   amapWebHost: text(import.meta.env.VITE_AMAP_WEB_HOST),
   amapWebKey: text(import.meta.env.VITE_AMAP_WEB_KEY),
+  amapJsKey: text(import.meta.env.VITE_AMAP_JS_KEY),
+  amapJsSecurityCode: text(import.meta.env.VITE_AMAP_JS_SECURITY_CODE),
   bleKey: text(import.meta.env.VITE_BLE_KEY),
   wxAppId: text(import.meta.env.VITE_WX_APP_ID),
   wxUniversalLink: text(import.meta.env.VITE_WX_UNIVERSAL_LINK),

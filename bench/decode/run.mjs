@@ -1,8 +1,9 @@
-// Reply decoding: the app's decoder against JSON.parse on a 4 MB day of rides, and what the request
-// logger costs in a release build on the same reply. Each round runs both, one after the other, on
-// a heap just collected when the process allows it (`node --expose-gc`); the figure is the median
-// of the rounds' ratios, so a busy moment of the machine weighs on both sides alike. Run with
-// `node --expose-gc bench/decode/run.mjs`. It reports; it never fails on a figure.
+// Reply decoding: the app's decoder against JSON.parse on a 4 MB day of rides from the sim's ride
+// list, and what the request logger costs in a release build on the same reply. Each round runs
+// both, one after the other, on a heap just collected when the process allows it
+// (`node --expose-gc`); the figure is the median of the rounds' ratios, so a busy moment of the
+// machine weighs on both sides alike. Run with `node --expose-gc bench/decode/run.mjs`. It
+// reports; it never fails on a figure.
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 
@@ -27,7 +28,7 @@ try {
   const { dayOfRidesText } = await server.ssrLoadModule('/bench/decode/day_of_rides.ts');
   decoder = parseJsonText;
   logger = new RequestLogger();
-  text = dayOfRidesText({ bytes: BYTES });
+  text = await dayOfRidesText(BYTES);
 } finally {
   await server.close();
 }

@@ -8,6 +8,11 @@ import type { FleetVehicle, SimState, SimUser } from './state';
 import { articlePage } from './discover';
 import { paymentRoutes } from './payment';
 import { vehicleInfoRoutes } from './vehicle_info_routes';
+import { rideRoutes } from './rides';
+import { outletRoutes } from './outlet_routes';
+import { repairRoutes } from './repairs';
+import { theftRoutes } from './theft_reports';
+import { messageRoutes } from './messages';
 
 export type { Envelope } from './envelope';
 
@@ -281,6 +286,11 @@ export const apiRoutes: Record<string, Route> = {
   ...Object.fromEntries(Object.entries(paymentRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(vehicleInfoRoutes).map(([path, handle]) => [path, signedIn(handle)])),
   ...Object.fromEntries(Object.entries(accountRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(rideRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(outletRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(repairRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(theftRoutes).map(([path, handle]) => [path, signedIn(handle)])),
+  ...Object.fromEntries(Object.entries(messageRoutes).map(([path, handle]) => [path, signedIn(handle)])),
 };
 
 /** The backend's own path prefixes; nothing else under them is the app or the sim's controls. */

@@ -1,5 +1,6 @@
 // The named worlds a test or a demonstration starts from. Each row names its parts; the demo
 // users and vehicles are written once below.
+import type { MessageSeed } from './messages';
 
 export interface UserSeed {
   Id: number;
@@ -33,6 +34,8 @@ export interface VehicleSeed {
   additional_props: VehicleProp[];
   /** The paid smart service: `status` 1 and 3 active, 4 discounted, else expired; its end date as the backend writes it. */
   service: { status: number; end_date: string };
+  /** The backend has stored no fence centre for it yet. */
+  noFenceCentre?: true;
 }
 
 export interface VehicleProp {
@@ -62,6 +65,10 @@ export interface Scenario {
   shares: ShareSeed[];
   /** Every request that needs a sign-in is answered with code 401. */
   answer401: boolean;
+  /** How many repair orders the signed-in user has filed already. */
+  repairOrders?: number;
+  /** The owner's vehicle messages; a few of each type when not given. */
+  messages?: MessageSeed;
 }
 
 export const demoUsers: Record<DemoUser, UserSeed> = {
@@ -102,6 +109,7 @@ const offlineScooter: VehicleSeed = {
   mac: 'C0:4E:30:00:00:02',
   device_type_id: 2,
   online: false,
+  noFenceCentre: true,
   soc: 35,
   endurance: 45,
   service: { status: 0, end_date: '2026-06-30' },
@@ -128,6 +136,8 @@ export const scenarios = {
   unauthorised: { session: 'owner', vehicles: demoFleet, shares: [], answer401: true },
   signed_out: { vehicles: demoFleet, shares: [], answer401: false },
   unbound_nearby: { session: 'owner', vehicles: [...demoFleet, newScooter, labelledScooter], shares: [], answer401: false },
+  repairs: { session: 'owner', vehicles: demoFleet, shares: [], answer401: false, repairOrders: 25 },
+  many_messages: { session: 'owner', vehicles: demoFleet, shares: [], answer401: false, messages: 'many' },
 } satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;

@@ -5,6 +5,11 @@ import { ThirdPartyAccounts, demoUserId } from './third_party';
 import type { VehicleBodies, VehicleBody } from './vehicle_body';
 import { seedDiscover, type DiscoverWorld } from './discover';
 import { seedFirmware, type FirmwareState } from './firmware';
+import { seedRides, type SimRide } from './rides';
+import { demoOutlets, type SimOutlet } from './outlet_routes';
+import { seedRepairs, type SimRepair } from './repairs';
+import type { SimLoseReport } from './theft_reports';
+import { seedMessages, type SimMessage } from './messages';
 
 export interface SimUser {
   Id: number;
@@ -46,7 +51,8 @@ export interface SettingRecord {
   power_value: number;
   leave_lock: number;
   electronic_fence: number;
-  fence_center: { lng: number; lat: number };
+  /** Absent while none is stored. */
+  fence_center?: { lng: number; lat: number };
   fence_radius: number;
   hitchs_up: number;
   alarm: number;
@@ -118,8 +124,8 @@ export interface StorageCredential {
 const SMS_LIFETIME_S = 300;
 
 /** A vehicle's settings record when it is bound: prop 1 is its low-battery threshold. */
-function initialSettings(props: readonly VehicleProp[]): SettingRecord {
-  return {
+function initialSettings(props: readonly VehicleProp[], withFenceCentre: boolean): SettingRecord {
+  const record: SettingRecord = {
     power_warn: 1,
     power_value: props.find((p) => p.prop_id === 1)?.prop_val ?? 20,
     leave_lock: 1,
@@ -130,8 +136,16 @@ function initialSettings(props: readonly VehicleProp[]): SettingRecord {
     alarm: 0,
     fly_car: 0,
   };
+  if (!withFenceCentre) delete record.fence_center;
+  return record;
 }
 export const SIM_BUCKET = 'sim-bucket';
+
+/** One result of the phone's location service as the app receives it: GCJ-02 degrees, or an error. */
+export type LocationFix = Record<string, unknown>;
+
+/** The phone's fix after a reset: a few hundred metres from the demo vehicles, in map coordinates. */
+export const demoPhoneFix = (): LocationFix => ({ latitude: 39.90625, longitude: 116.40625, accuracy: 12 });
 
 /** The whole simulated backend world, in memory. */
 export class SimState {
@@ -162,6 +176,18 @@ export class SimState {
   readonly messageSettings = new Map<number, MessageSettings>();
   /** The feedback users sent, oldest first. */
   feedback: FeedbackRecord[] = [];
+  /** Every vehicle's rides with their tracks. */
+  rides: SimRide[] = [];
+  /** The phone's location service: the fixes each start plays, the first at once. */
+  location: { fixes: LocationFix[] } = { fixes: [demoPhoneFix()] };
+  /** The service outlets, in the backend's order. */
+  outlets: SimOutlet[] = demoOutlets();
+  /** Every user's repair orders, in the order they were filed or seeded. */
+  repairs: SimRepair[] = [];
+  /** The theft reports of every user, in the order they were filed. */
+  loseReports: SimLoseReport[] = [];
+  /** The vehicle messages of every user. */
+  messages: SimMessage[] = [];
   private nextId = 1000;
 
   constructor(
@@ -200,6 +226,8 @@ export class SimState {
     this.payments.reset();
     this.messageSettings.clear();
     this.feedback = [];
+    this.location = { fixes: [demoPhoneFix()] };
+    this.outlets = demoOutlets();
     this.bodies.clear();
     const created = this.now() - 30 * 86400;
     this.vehicles = scenario.vehicles.map((v) => ({
@@ -219,7 +247,7 @@ export class SimState {
       additional_props: v.additional_props.map((p) => ({ ...p })),
       created_at: created,
       body: this.bodies.provide({ sn: v.sn_code, mac: v.mac, poweredOn: v.poweredOn, soc: v.soc }),
-      settings: initialSettings(v.additional_props),
+      settings: initialSettings(v.additional_props, v.noFenceCentre !== true),
       service: { ...v.service },
       firmware: seedFirmware(this.now(), v.id),
     }));
@@ -234,7 +262,11 @@ export class SimState {
       updated_at: this.now() - 3600,
       accepted_at: s.status === 2 ? this.now() - (s.acceptedAgoS ?? 0) : 0,
     }));
+    this.rides = seedRides(this);
     if ('session' in scenario) this.sessions.set(scenarioToken(scenario.session), this.demoUser(scenario.session).Id);
+    this.repairs = 'repairOrders' in scenario ? seedRepairs(this, this.demoUser(scenario.session).Id, scenario.repairOrders) : [];
+    this.loseReports = [];
+    this.messages = seedMessages(this, 'messages' in scenario ? scenario.messages : 'seeded', this.demoUser('owner').Id, this.vehicles[0]?.id ?? 0);
     this.log(`scenario ${name}`);
   }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import coordtransform from 'coordtransform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { scenarioToken } from '../backend/scenarios';
 import { startSimServer, type SimServer } from '../server';
@@ -99,13 +100,16 @@ describe('the conversion', () => {
     return String(json.locations).split(';').map((p) => p.split(',').map(Number));
   };
 
-  it('agrees with the published formula on a grid inside the mainland, to 1e-6°', async () => {
+  it.each([
+    ['the published formula', published],
+    ['the coordtransform package', (lng: number, lat: number) => coordtransform.wgs84togcj02(lng, lat)],
+  ])('agrees with %s on a grid inside the mainland, to 1e-6°', async (_name, independent) => {
     // Kept well off the border, where implementations differ in what they count as China.
     const grid: [number, number][] = [];
     for (let lng = 100; lng <= 120; lng += 4) for (let lat = 24; lat <= 40; lat += 4) grid.push([lng + 0.123, lat + 0.456]);
     const answered = await convert(grid);
     grid.forEach(([lng, lat], i) => {
-      const [x, y] = published(lng, lat);
+      const [x, y] = independent(lng, lat);
       expect(Math.abs(answered[i][0] - x)).toBeLessThanOrEqual(1e-6);
       expect(Math.abs(answered[i][1] - y)).toBeLessThanOrEqual(1e-6);
     });

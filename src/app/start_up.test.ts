@@ -6,6 +6,7 @@ import { appNavigator } from '../framework/navigator';
 import { currentLocale, translate } from '../framework/translation';
 import { platform } from '../platform/services';
 import { routeNames, startTestApp } from '../test_support/app_harness';
+import { capturedLogs } from '../test_support/log_capture';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { MyApp, startNavigation } from './my_app';
@@ -127,5 +128,22 @@ describe('a platform set that cannot be loaded', () => {
     expect(screen.getByTestId('page-LoginFirstPage')).toBeDefined();
     expect(await platform().bluetooth.adapterState()).toBe('unavailable');
     await expect(platform().biometrics.enrolledKinds()).resolves.toEqual([]);
+  });
+});
+
+describe('the system bars and keyboard', () => {
+  it('are set once at start, for every page', async () => {
+    const sim = await startTestApp();
+    expect([...sim.systemUi.calls].sort()).toEqual(['keepPageSizeWithKeyboard', 'showTopOverlayOnly', 'useTransparentStatusBar']);
+  });
+
+  it('that the phone refuses are reported, and the app opens all the same', async () => {
+    await startTestApp({
+      before: (sim) => {
+        sim.systemUi.useTransparentStatusBar = () => Promise.reject(new Error('no status bar'));
+      },
+    });
+    expect(capturedLogs()).toContainEqual(expect.stringMatching(/^the system bars or keyboard could not be set .*no status bar/));
+    expect(routeNames()).toEqual(['/loginFirst']);
   });
 });

@@ -5,8 +5,10 @@ import { appNavigator } from '../framework/navigator';
 import { loadAllTranslations } from '../framework/translation';
 import { createNullPlatform } from '../platform/null_set';
 import { installPlatform, platform, type PlatformServices } from '../platform/services';
+import type { SystemUi } from '../platform/system_ui/system_ui';
 import { developerToolRoutes } from '../routers/developer_routes';
 import { RouteGet } from '../routers/route_get';
+import { settings } from '../settings';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { Injection } from '../utils/injection';
 import { debugPrint } from '../utils/log_utils';
@@ -18,7 +20,7 @@ const PRELOADED_AT_ONCE = 4;
 async function loadPlatform(): Promise<PlatformServices> {
   if (import.meta.env.VITE_PLATFORM === 'device') {
     const { createDevicePlatform } = await import('../platform/device_set');
-    return createDevicePlatform();
+    return createDevicePlatform({ mapJs: { key: settings.amapJsKey, securityCode: settings.amapJsSecurityCode } });
   }
   const { createSimulatedPlatform } = await import('../platform/simulated_set');
   return createSimulatedPlatform();
@@ -37,13 +39,24 @@ async function platformOrNull(load: () => Promise<PlatformServices>): Promise<Pl
   }
 }
 
+/**
+ * Every page asks the same of the phone's bars and keyboard, so it is set once for all of them. A
+ * refusal leaves the system's own look, which is no reason to stop.
+ */
+async function setSystemUi(systemUi: SystemUi): Promise<void> {
+  const steps = [systemUi.showTopOverlayOnly(), systemUi.useTransparentStatusBar(), systemUi.keepPageSizeWithKeyboard()];
+  for (const result of await Promise.allSettled(steps)) {
+    if (result.status === 'rejected') debugPrint('the system bars or keyboard could not be set', result.reason);
+  }
+}
+
 /** Starts the services on the given set, or on the one the build setting picks. */
 export async function initSDK(services: PlatformServices | (() => Promise<PlatformServices>) = loadPlatform): Promise<void> {
   installPlatform(typeof services === 'function' ? await platformOrNull(services) : services);
   debugPrint('获取token -- 0000');
   await new Injection().init();
   QVRBUserManger.instance.initLanguage();
-  await platform().systemUi.showTopOverlayOnly().catch(() => undefined);
+  await setSystemUi(platform().systemUi);
   platform().lifecycle.listen((state) => appLifecycle.dispatch(state));
   appNavigator.setExitHandler(() => platform().appControl.exitApp());
   // Browser tests of the simulated build drive navigation by route name through this handle.

@@ -1,4 +1,4 @@
-import { noMapViews } from './map_view/map_view';
+import { amapMapViews, type AMapJsKeys } from './map_view/amap_map_view';
 import { AllowListedAppLauncher } from './app_launcher/app_launcher';
 import { CapacitorAppLauncher } from './app_launcher/capacitor_app_launcher';
 import { CapacitorAppInfo } from './app_info/capacitor_app_info';
@@ -18,14 +18,20 @@ import { CapacitorBarcodeScanner } from './barcode_scanner/capacitor_barcode_sca
 import { CapacitorPhotoPicker } from './photo_picker/capacitor_photo_picker';
 import { CapacitorContacts } from './contacts/capacitor_contacts';
 import type { PlatformServices } from './services';
-import { NoSystemUi } from './system_ui/system_ui';
+import { CapacitorSystemUi } from './system_ui/capacitor_system_ui';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { CapacitorWechat } from './wechat/capacitor_wechat';
 import { CapacitorAlipay } from './alipay/capacitor_alipay';
 import { CapacitorWechatHttp } from './wechat_http/capacitor_wechat_http';
+import { CapacitorLocation } from './location/capacitor_location';
 
-export function createDevicePlatform(): PlatformServices {
+/** What the phone's services need of the build settings. */
+export interface DeviceKeys {
+  mapJs: AMapJsKeys;
+}
+
+export function createDevicePlatform(keys: DeviceKeys): PlatformServices {
   return {
     preferences: new CapacitorPreferences(),
     secureStorage: new CapacitorSecureStorage(),
@@ -33,7 +39,7 @@ export function createDevicePlatform(): PlatformServices {
     clipboard: new CapacitorClipboard(),
     network: new CapacitorNetwork(),
     lifecycle: new CapacitorAppLifecycle(),
-    systemUi: new NoSystemUi(),
+    systemUi: new CapacitorSystemUi(),
     safeArea: new CssSafeArea(),
     appControl: new CapacitorAppControl(),
     urlLauncher: new AllowListedUrlLauncher(new CapacitorUrlLauncher()),
@@ -48,8 +54,9 @@ export function createDevicePlatform(): PlatformServices {
     photoPicker: new CapacitorPhotoPicker(),
     contacts: new CapacitorContacts(),
     plainHttp: new CapacitorPlainHttp(),
-    // The provider's JS map API needs its loader package and keys, not yet part of the build.
-    mapViews: noMapViews,
+    // The provider's JS map API, loaded with the first map.
+    mapViews: amapMapViews(keys.mapJs),
     appLauncher: new AllowListedAppLauncher(new CapacitorAppLauncher()),
+    location: new CapacitorLocation(),
   };
 }

@@ -26,6 +26,7 @@ import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Wechat } from './wechat/wechat';
 import type { Alipay } from './alipay/alipay';
 import type { WechatHttp } from './wechat_http/wechat_http';
+import { noLocation } from './location/location';
 
 // The set start-up falls back on when the chosen one cannot be loaded: the app still opens its
 // first screen, signed out, and every phone service answers "not available" rather than throwing
@@ -191,5 +192,6 @@ export function createNullPlatform(): PlatformServices {
     appLauncher: noAppLauncher,
     mapViews: noMapViews,
     appInfo: { versionName: async () => '' },
+    location: noLocation,
   };
 }

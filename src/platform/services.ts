@@ -20,6 +20,7 @@ import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Wechat } from './wechat/wechat';
 import type { Alipay } from './alipay/alipay';
 import type { WechatHttp } from './wechat_http/wechat_http';
+import type { Location } from './location/location';
 
 /** One implementation of every platform interface; start-up installs one set. */
 export interface PlatformServices {
@@ -53,6 +54,8 @@ export interface PlatformServices {
   appLauncher: AppLauncher;
   mapViews: MapViews;
   appInfo: AppInfo;
+  /** The phone's position, one client per caller, in the map's coordinates. */
+  location: Location;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,4 +1,4 @@
-import { drawnMapViews } from './map_view/drawn_map_view';
+import { leafletMapViews } from './map_view/leaflet_map_view';
 import { AllowListedAppLauncher, SimulatedAppLauncher, simAppsPort } from './app_launcher/app_launcher';
 import { SimulatedAppInfo } from './app_info/simulated_app_info';
 import { SimulatedAppControl } from './app_control/app_control';
@@ -18,13 +18,14 @@ import { simCameraSource } from './barcode_scanner/sim_camera_source';
 import { SimulatedBarcodeScanner } from './barcode_scanner/simulated_barcode_scanner';
 import { fetchSimAlbum } from './photo_picker/sim_album';
 import { SimulatedPhotoPicker } from './photo_picker/simulated_photo_picker';
-import { NoSystemUi } from './system_ui/system_ui';
+import { SimulatedSystemUi } from './system_ui/simulated_system_ui';
 import { AllowListedUrlLauncher } from './url_launcher/url_allow_list';
 import { SimulatedUrlLauncher } from './url_launcher/url_launcher';
 import { SimulatedWechat, simWechatControl } from './wechat/simulated_wechat';
 import { SimulatedAlipay } from './alipay/simulated_alipay';
 import { FetchWechatHttp } from './wechat_http/wechat_http';
 import { SimulatedContacts } from './contacts/simulated_contacts';
+import { SimulatedLocation, simLocationFixes } from './location/simulated_location';
 
 /** The simulated set, with each piece's concrete type so tests and the sim control can steer it. */
 export function createSimulatedPlatform(storage?: Storage) {
@@ -35,7 +36,7 @@ export function createSimulatedPlatform(storage?: Storage) {
     clipboard: new SimulatedClipboard(),
     network: new SimulatedNetwork(),
     lifecycle: new SimulatedAppLifecycle(),
-    systemUi: new NoSystemUi(),
+    systemUi: new SimulatedSystemUi(),
     safeArea: new SimulatedSafeArea(),
     appControl: new SimulatedAppControl(),
     urlLauncher: new AllowListedUrlLauncher(new SimulatedUrlLauncher()),
@@ -57,9 +58,12 @@ export function createSimulatedPlatform(storage?: Storage) {
     plainHttp: new FetchPlainHttp(),
     // The sim server's address book, unless a test sets one.
     contacts: new SimulatedContacts(() => location.href),
+    // Drawn offline on locally made tiles; the library loads with the first map.
+    mapViews: leafletMapViews,
     // The installed apps and the URIs they were opened with are the sim server's.
-    mapViews: drawnMapViews,
     appLauncher: new AllowListedAppLauncher(new SimulatedAppLauncher(simAppsPort(() => location.href))),
+    // The phone's fixes are the sim server's control, unless a test scripts them.
+    location: new SimulatedLocation(simLocationFixes(() => location.href)),
   };
 }
 

@@ -53,7 +53,10 @@ export function fetchWithReplyLimits(limits: ReplyLimits): AxiosAdapter {
     const giveUpAfter = (ms: number, code: string, message: string) =>
       setTimeout(() => controller.abort(new AxiosError(message, code, config)), ms);
     let timer = giveUpAfter(limits.connectMs, CONNECT_TIMEOUT, `no reply within ${limits.connectMs} ms`);
+    let settled = false;
     const headersArrived = (): void => {
+      // Headers that come after the request gave up start no limit of their own.
+      if (settled) return;
       clearTimeout(timer);
       timer = giveUpAfter(limits.receiveMs, RECEIVE_TIMEOUT, `reply not complete within ${limits.receiveMs} ms of its headers`);
     };
@@ -62,6 +65,7 @@ export function fetchWithReplyLimits(limits: ReplyLimits): AxiosAdapter {
     try {
       return await Promise.race([axios.getAdapter('fetch', hooked)(hooked), rejectOnAbort(controller.signal)]);
     } finally {
+      settled = true;
       clearTimeout(timer);
     }
   };

@@ -11,7 +11,13 @@ const session = { token: 'tok-123', logout: vi.fn() };
 const overlay = { dismiss: vi.fn() };
 
 function client(over: Partial<RequestClientOptions> = {}): RequestClient {
-  return RequestClient.replaceInstance({ apiHost: server.url, session: () => session, overlay, connectTimeoutMs: 300, ...over });
+  return RequestClient.replaceInstance({
+    apiHost: server.url,
+    session: () => session,
+    overlay,
+    connectTimeoutMs: 3_000,
+    ...over,
+  });
 }
 
 beforeAll(async () => {
@@ -52,18 +58,94 @@ const json = (v: unknown): ScriptedReply => ({ body: JSON.stringify(v) });
 
 describe('outcome of a call', () => {
   it.each([
-    { name: 'code 0 with data', reply: json({ code: 0, msg: 'ok', data: { n: 1 } }), onResponse: true, onError: false, result: 'value' },
-    { name: 'code 0 without data', reply: json({ code: 0 }), onResponse: true, onError: false, result: 'none' },
-    { name: 'code other than 0 with msg', reply: json({ code: 3, msg: '失败了' }), onResponse: true, onError: true, result: 'none' },
-    { name: 'code absent with msg', reply: json({ msg: '无码' }), onResponse: true, onError: true, result: 'none' },
-    { name: 'code 401 with msg', reply: json({ code: 401, msg: '请重新登录' }), onResponse: true, onError: false, result: 'reject', logout: true },
-    { name: 'code 401 without msg', reply: json({ code: 401 }), onResponse: true, onError: true, result: 'reject' },
-    { name: 'code other than 0 without msg', reply: json({ code: 7 }), onResponse: true, onError: true, result: 'reject' },
-    { name: 'code other than 0 without msg, onError true', reply: json({ code: 7 }), handled: true, onResponse: true, onError: true, result: 'none' },
-    { name: 'HTTP 500 with a message', reply: { status: 500, body: '{}' }, onResponse: false, onError: true, result: 'none' },
-    { name: 'HTTP 401', reply: { status: 401, body: '{}' }, onResponse: false, onError: false, result: 'reject', logout: true },
-    { name: 'HTTP 401 with an envelope', reply: { status: 401, body: '{"code":401,"msg":"过期"}' }, onResponse: false, onError: false, result: 'reject', logout: true },
-    { name: 'a body that is not an object', reply: { body: '[1,2]' }, onResponse: false, onError: true, result: 'none' },
+    {
+      name: 'code 0 with data',
+      reply: json({ code: 0, msg: 'ok', data: { n: 1 } }),
+      onResponse: true,
+      onError: false,
+      result: 'value',
+    },
+    {
+      name: 'code 0 without data',
+      reply: json({ code: 0 }),
+      onResponse: true,
+      onError: false,
+      result: 'none',
+    },
+    {
+      name: 'code other than 0 with msg',
+      reply: json({ code: 3, msg: '失败了' }),
+      onResponse: true,
+      onError: true,
+      result: 'none',
+    },
+    {
+      name: 'code absent with msg',
+      reply: json({ msg: '无码' }),
+      onResponse: true,
+      onError: true,
+      result: 'none',
+    },
+    {
+      name: 'code 401 with msg',
+      reply: json({ code: 401, msg: '请重新登录' }),
+      onResponse: true,
+      onError: false,
+      result: 'reject',
+      logout: true,
+    },
+    {
+      name: 'code 401 without msg',
+      reply: json({ code: 401 }),
+      onResponse: true,
+      onError: true,
+      result: 'reject',
+    },
+    {
+      name: 'code other than 0 without msg',
+      reply: json({ code: 7 }),
+      onResponse: true,
+      onError: true,
+      result: 'reject',
+    },
+    {
+      name: 'code other than 0 without msg, onError true',
+      reply: json({ code: 7 }),
+      handled: true,
+      onResponse: true,
+      onError: true,
+      result: 'none',
+    },
+    {
+      name: 'HTTP 500 with a message',
+      reply: { status: 500, body: '{}' },
+      onResponse: false,
+      onError: true,
+      result: 'none',
+    },
+    {
+      name: 'HTTP 401',
+      reply: { status: 401, body: '{}' },
+      onResponse: false,
+      onError: false,
+      result: 'reject',
+      logout: true,
+    },
+    {
+      name: 'HTTP 401 with an envelope',
+      reply: { status: 401, body: '{"code":401,"msg":"过期"}' },
+      onResponse: false,
+      onError: false,
+      result: 'reject',
+      logout: true,
+    },
+    {
+      name: 'a body that is not an object',
+      reply: { body: '[1,2]' },
+      onResponse: false,
+      onError: true,
+      result: 'none',
+    },
   ])('$name', async ({ reply, handled, onResponse, onError, result, logout }) => {
     const { responses, errors, outcome } = await call(reply, handled);
     expect(responses.length > 0).toBe(onResponse);
@@ -114,7 +196,10 @@ describe('what is sent', () => {
   it('sends the bearer token, the JSON body as it was at the call, and the path as written', async () => {
     server.reply(json({ code: 0 }));
     const body: Record<string, unknown> = { phone: '138', nested: { list: [1, 2] } };
-    const pending = client().post('/sim/v1/simCard//serviceDetail', JsonTags.jsonValue, { data: body, queryParameters: { page: 2 } });
+    const pending = client().post('/sim/v1/simCard//serviceDetail', JsonTags.jsonValue, {
+      data: body,
+      queryParameters: { page: 2 },
+    });
     body.phone = 'changed';
     await pending;
     const [seen] = server.seen;
@@ -146,16 +231,21 @@ describe('what is sent', () => {
     expect(server.seen[0]).toMatchObject({ method: 'GET', url: '/manager/v1/oss/app_get_token', body: '' });
   });
 
-  it.each(['https://elsewhere.example/x', '//elsewhere.example/x', '/\\elsewhere.example/x', 'relative/x', '/a b', ' /x', '/x\n'])(
-    'refuses %j, which would carry the token off the API host, as a failed call',
-    async (url) => {
-      const onError = vi.fn();
-      await expect(client().post(url, JsonTags.jsonValue, { onError })).resolves.toBeUndefined();
-      expect(onError).toHaveBeenCalledExactlyOnceWith(new ApiException(-1, '未知错误'));
-      expect(server.seen).toHaveLength(0);
-      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    'https://elsewhere.example/x',
+    '//elsewhere.example/x',
+    '/\\elsewhere.example/x',
+    'relative/x',
+    '/a b',
+    ' /x',
+    '/x\n',
+  ])('refuses %j, which would carry the token off the API host, as a failed call', async (url) => {
+    const onError = vi.fn();
+    await expect(client().post(url, JsonTags.jsonValue, { onError })).resolves.toBeUndefined();
+    expect(onError).toHaveBeenCalledExactlyOnceWith(new ApiException(-1, '未知错误'));
+    expect(server.seen).toHaveLength(0);
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('failure mapping', () => {
@@ -163,31 +253,75 @@ describe('failure mapping', () => {
     { name: '201', reply: { status: 201, body: '{"code":0}' }, error: new ApiException(201, '未知错误') },
     { name: '204', reply: { status: 204 }, error: new ApiException(204, '未知错误') },
     { name: '200 with a text body', reply: { body: 'hello' }, error: new ApiException(-1, '未知错误') },
-    { name: '500 with an envelope', reply: { status: 500, body: '{"code":5001,"msg":"库存不足"}' }, error: new ApiException(5001, '库存不足') },
-    { name: '500 with an empty object', reply: { status: 500, body: '{}' }, error: new UnauthorisedException(500, '服务器内部错误') },
-    { name: '502 with an HTML page', reply: { status: 502, body: '<html></html>', contentType: 'text/html' }, error: new ApiException(-1, '未知错误') },
+    {
+      name: '500 with an envelope',
+      reply: { status: 500, body: '{"code":5001,"msg":"库存不足"}' },
+      error: new ApiException(5001, '库存不足'),
+    },
+    {
+      name: '500 with an empty object',
+      reply: { status: 500, body: '{}' },
+      error: new UnauthorisedException(500, '服务器内部错误'),
+    },
+    {
+      name: '502 with an HTML page',
+      reply: { status: 502, body: '<html></html>', contentType: 'text/html' },
+      error: new ApiException(-1, '未知错误'),
+    },
     { name: '400', reply: { status: 400, body: '{}' }, error: new BadRequestException(400, '请求语法错误') },
-    { name: '403', reply: { status: 403, body: '{}' }, error: new UnauthorisedException(403, '服务器拒绝执行') },
-    { name: '404', reply: { status: 404, body: '{}' }, error: new UnauthorisedException(404, '无法连接服务器') },
-    { name: '405', reply: { status: 405, body: '{}' }, error: new UnauthorisedException(405, '请求方法被禁止') },
+    {
+      name: '403',
+      reply: { status: 403, body: '{}' },
+      error: new UnauthorisedException(403, '服务器拒绝执行'),
+    },
+    {
+      name: '404',
+      reply: { status: 404, body: '{}' },
+      error: new UnauthorisedException(404, '无法连接服务器'),
+    },
+    {
+      name: '405',
+      reply: { status: 405, body: '{}' },
+      error: new UnauthorisedException(405, '请求方法被禁止'),
+    },
     { name: '503', reply: { status: 503, body: '{}' }, error: new UnauthorisedException(503, '服务器异常') },
-    { name: '505', reply: { status: 505, body: '{}' }, error: new UnauthorisedException(505, '不支持HTTP协议请求') },
-    { name: '418 with its status text', reply: { status: 418, body: '{}' }, error: new ApiException(418, "I'm a Teapot") },
-    { name: 'headers later than the connect limit', reply: { headersAfterMs: 600 }, error: new BadRequestException(-1, '连接超时') },
-  ])('$name', async ({ reply, error }) => {
-    const { errors } = await call(reply);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toEqual(error);
-    expect(errors[0].constructor).toBe(error.constructor);
-  });
+    {
+      name: '505',
+      reply: { status: 505, body: '{}' },
+      error: new UnauthorisedException(505, '不支持HTTP协议请求'),
+    },
+    {
+      name: '418 with its status text',
+      reply: { status: 418, body: '{}' },
+      error: new ApiException(418, "I'm a Teapot"),
+    },
+    {
+      name: 'headers later than the connect limit',
+      reply: { headersAfterMs: 1_500 },
+      over: { connectTimeoutMs: 300 },
+      error: new BadRequestException(-1, '连接超时'),
+    },
+  ] as { name: string; reply: ScriptedReply; over?: Partial<RequestClientOptions>; error: ApiException }[])(
+    '$name',
+    async ({ reply, over, error }) => {
+      const { errors } = await call(reply, undefined, over);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toEqual(error);
+      expect(errors[0].constructor).toBe(error.constructor);
+    },
+  );
 
   it('lets a reply that has begun take longer than the connect limit', async () => {
-    const { outcome } = await call({ body: '{"code":0,"data":{"n":2}}', bodyAfterMs: 600 });
+    const { outcome } = await call({ body: '{"code":0,"data":{"n":2}}', bodyAfterMs: 1_500 }, undefined, {
+      connectTimeoutMs: 1_000,
+    });
     expect(outcome).toEqual({ resolved: { n: expect.anything() } });
   });
 
   it('gives up a reply whose body stalls after its headers with "响应超时"', async () => {
-    const { errors, outcome } = await call({ body: '{"code":0}', bodyAfterMs: 900 }, undefined, { receiveTimeoutMs: 300 });
+    const { errors, outcome } = await call({ body: '{"code":0}', bodyAfterMs: 900 }, undefined, {
+      receiveTimeoutMs: 300,
+    });
     expect(errors).toEqual([new BadRequestException(-1, '响应超时')]);
     expect(errors[0].constructor).toBe(BadRequestException);
     expect(outcome).toEqual({ resolved: undefined });
@@ -195,8 +329,8 @@ describe('failure mapping', () => {
   });
 
   it('counts the receive limit from the headers, so a reply may take both limits in all', async () => {
-    const reply = { body: '{"code":0,"data":{"n":3}}', headersAfterMs: 300, bodyAfterMs: 300 };
-    const { outcome } = await call(reply, undefined, { connectTimeoutMs: 500, receiveTimeoutMs: 500 });
+    const reply = { body: '{"code":0,"data":{"n":3}}', headersAfterMs: 1_000, bodyAfterMs: 1_000 };
+    const { outcome } = await call(reply, undefined, { connectTimeoutMs: 1_500, receiveTimeoutMs: 1_500 });
     expect(outcome).toEqual({ resolved: { n: expect.anything() } });
   });
 

@@ -50,6 +50,17 @@ describe('the request logger', () => {
     expect(boxed.length).toBeGreaterThan(0);
     expect(boxed.filter((line) => line.length > 90)).toEqual([]);
   });
+
+  it('gives the size of a reply body too long to write out, not the body', async () => {
+    const client = RequestClient.replaceInstance({ apiHost: sim.url, session: () => ({ token: scenarioToken('owner'), logout: () => undefined }), overlay: { dismiss: () => undefined }, connectTimeoutMs: 5000 });
+    await fetch(`${sim.url}/__sim/rides`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: 'KQX24A0000000001', count: 2, points: 1000, daysBack: 3 }) });
+    const now = Math.floor(Date.now() / 1000);
+    const page = await client.post('/manager/v1/app/route/list', JsonTags.LocusPageData, { data: { ebike_id: 101, start_time: now - 4 * 86_400, end_time: now - 2 * 86_400 } });
+    expect(page?.list?.map((r) => r.track_list?.length)).toEqual([1000, 1000]);
+    const reply = printed.find((p) => p.includes('Response') && p.includes('/manager/v1/app/route/list'))!;
+    expect(reply).toMatch(/body: \d+ characters, not written out/);
+    expect(reply).not.toContain('track_list');
+  });
 });
 
 describe('the request logger where no debug line is written', () => {

@@ -4,6 +4,11 @@ import { isHttpFailure } from './http_failure';
 import { debugLinesWritten, LogD, maskSecrets, maskText } from '../utils/log_utils';
 
 const WIDTH = 90;
+/**
+ * Longest reply body written out. A day of ride tracks runs to megabytes: decoding it again and
+ * writing it as tens of thousands of lines took longer than everything else the reply costs.
+ */
+export const LOGGED_BODY_LIMIT = 64 * 1024;
 
 /**
  * Writes each request, reply and failure as a box of at most 90 characters a line, masked. Where
@@ -70,6 +75,7 @@ function body(data: unknown): string {
 // The envelope's own "code" is the outcome, not a secret: it is printed apart from the masked
 // payload, where "code" means an SMS or authorisation code.
 function replyBody(data: unknown): string[] {
+  if (typeof data === 'string' && data.length > LOGGED_BODY_LIMIT) return [`body: ${data.length} characters, not written out`];
   const value = decoded(data);
   if (!isJsonObject(value)) return [`body: ${body(data)}`];
   const { code, msg, ...rest } = value as Record<string, unknown>;

@@ -4,6 +4,7 @@ import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
 import { currentLocale, loadAllTranslations } from '../framework/translation';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../platform/simulated_set';
+import { SimulatedLocation } from '../platform/location/simulated_location';
 import { RequestClient } from '../request/request_client';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { closeEverything } from './close_everything';
@@ -36,6 +37,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Simula
   // Asked at every sign-in screen's start; a test answers here rather than through the sim's control.
   sim.wechat.installed = true;
   sim.appleSignIn.available = true;
+  // No fixes unless a test scripts them: the browser build's source is a page the test did not start.
+  sim.location = new SimulatedLocation();
   Get.setFrameScheduler((cb) => setTimeout(cb, 0));
   options.before?.(sim);
   await initSDK(sim);

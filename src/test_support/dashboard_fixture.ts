@@ -14,6 +14,7 @@ import { appNavigator } from '../framework/navigator';
 import { SimulatedBarcodeScanner, type SimulatedCameraSource } from '../platform/barcode_scanner/simulated_barcode_scanner';
 import type { PickedMedia } from '../platform/photo_picker/photo_picker';
 import { SimulatedPhotoPicker } from '../platform/photo_picker/simulated_photo_picker';
+import { SimulatedLocation } from '../platform/location/simulated_location';
 import type { SimulatedPlatform } from '../platform/simulated_set';
 import { RequestClient } from '../request/request_client';
 import { QVRMapManger } from '../tools/map/map_manger';
@@ -100,6 +101,7 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
       p.barcodeScanner = new SimulatedBarcodeScanner(inProcessCamera(sim));
       p.photoPicker = new SimulatedPhotoPicker(async () => sim.state.album.map(albumMedia));
       p.appLauncher = new AllowListedAppLauncher(new SimulatedAppLauncher());
+      p.location = new SimulatedLocation(async () => sim.state.location.fixes);
     },
   });
   // A reply may wait out a long stretch of faked time without being given up.

@@ -29,6 +29,7 @@ describe('OssUtils', () => {
   it('gives no key and uploads nothing before the storage client is set up', async () => {
     expect(await OssUtils.updataImages(picture(1))).toBeUndefined();
     expect(await OssUtils.updataMoreImages([picture(1)])).toEqual([]);
+    expect(await OssUtils.updataMoreMedia([{ mediaType: 'video', path: 'a.mp4', bytes: picture(1) }])).toEqual([]);
     expect(sim.state.objects.size).toBe(0);
   });
 
@@ -67,6 +68,26 @@ describe('OssUtils', () => {
     expect(new Set(keys.map((k) => k.replace(/_repair\d\.png$/, ''))).size).toBe(1);
   });
 
+  it('uploads a mixed batch with each video under its own ending and media type, pictures as ".png"', async () => {
+    await OssUtils.initOss();
+    const keys = await OssUtils.updataMoreMedia([
+      { mediaType: 'picture', path: '/DCIM/a.jpg', bytes: picture(0) },
+      { mediaType: 'video', path: '/DCIM/b.MOV', bytes: picture(1) },
+      { mediaType: 'video', path: 'content://media/external/video/media/7', bytes: picture(2) },
+    ]);
+    expect(keys.map((k) => k.replace(/^.*_repair/, ''))).toEqual(['0.png', '1.mov', '2.mp4']);
+    expect(keys.map((k) => stored(k)?.contentType)).toEqual(['image/png', 'video/quicktime', 'video/mp4']);
+    expect(keys.map((k) => stored(k)?.bytes[4])).toEqual([0, 1, 2]);
+    expect(stored(keys[1])?.headers['x-oss-forbid-overwrite']).toBe('true');
+  });
+
+  it('labels the avatar and plain picture batches as pictures', async () => {
+    await OssUtils.initOss();
+    const avatar = await OssUtils.updataImages(picture(1));
+    const [photo] = await OssUtils.updataMoreImages([picture(2)]);
+    expect([stored(avatar!)?.contentType, stored(photo)?.contentType]).toEqual(['image/png', 'image/png']);
+  });
+
   it('uploads nothing for an empty batch', async () => {
     await OssUtils.initOss();
     expect(await OssUtils.updataMoreImages([])).toEqual([]);
@@ -85,6 +106,7 @@ describe('OssUtils', () => {
     sim.state.credentials.clear();
     await expect(OssUtils.updataImages(picture(1))).rejects.toMatchObject({ status: 403 });
     await expect(OssUtils.updataMoreImages([picture(1), picture(2)])).rejects.toMatchObject({ status: 403 });
+    await expect(OssUtils.updataMoreMedia([{ mediaType: 'video', path: 'a.mp4', bytes: picture(1) }])).rejects.toMatchObject({ status: 403 });
     expect(sim.state.objects.size).toBe(0);
   });
 

@@ -4,7 +4,8 @@ import type { PlainObject } from '../base/json/json_value';
 import { RequestClient } from '../request/request_client';
 import { settings } from '../settings';
 import { debugPrint } from './log_utils';
-import { avatarKey, photoKey, uniquePart, utcStamp } from './oss_object_names';
+import type { PickedMedia } from '../platform/photo_picker/photo_picker';
+import { avatarKey, mediaFormat, mediaKey, PICTURE_FORMAT, uniquePart, utcStamp, type MediaFormat } from './oss_object_names';
 
 /** Where the storage client sends its uploads. */
 export type OssStoreOptions = Pick<OSS.Options, 'region' | 'endpoint' | 'secure'> & {
@@ -45,13 +46,19 @@ function readCredential(data: PlainObject | undefined): StorageCredential | unde
 }
 
 // Node's build of the storage library takes a Buffer, the browser's a Blob.
-function uploadBody(bytes: Uint8Array): Buffer | Blob {
+function uploadBody(bytes: Uint8Array, format: MediaFormat): Buffer | Blob {
   if (typeof process !== 'undefined' && process.versions?.node) return Buffer.from(bytes);
-  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: format.contentType });
+}
+
+/** One item of a batch upload: its bytes and the format it is stored in. */
+interface BatchItem {
+  bytes: Uint8Array;
+  format: MediaFormat;
 }
 
 /**
- * Picture uploads to object storage with the temporary credentials the backend hands out. The
+ * Picture and video uploads to object storage with the temporary credentials the backend hands out. The
  * keys it returns are the keys it uploaded, whatever address the store answers from.
  */
 export class OssUtils {
@@ -101,24 +108,40 @@ export class OssUtils {
     const client = OssUtils.client;
     if (!client) return undefined;
     const key = avatarKey(utcStamp(new Date()), uniquePart());
-    const result = await client.put(key, uploadBody(bytes), {
+    const result = await client.put(key, uploadBody(bytes, PICTURE_FORMAT), {
+      mime: PICTURE_FORMAT.contentType,
       headers: { 'cache-control': 'no-cache', 'x-oss-storage-class': 'Standard', 'x-oss-forbid-overwrite': 'true' },
     });
     debugPrint(`Oss 上传结果 --- ${result.res.status}`);
     return result.res.status === 200 ? key : undefined;
   }
 
-  /** Uploads the pictures at once; gives their keys in picture order. Rejects when any fails. */
-  static async updataMoreImages(pictures: Uint8Array[]): Promise<string[]> {
+  /** Uploads the pictures at once, each as a ".png"; gives their keys in picture order. Rejects when any fails. */
+  static updataMoreImages(pictures: Uint8Array[]): Promise<string[]> {
+    return OssUtils.uploadBatch(pictures.map((bytes) => ({ bytes, format: PICTURE_FORMAT })));
+  }
+
+  /**
+   * Uploads picked pictures and videos at once, a video under its own ending and media type;
+   * gives their keys in the items' order. Rejects when any fails.
+   */
+  static updataMoreMedia(items: readonly Pick<PickedMedia, 'mediaType' | 'path' | 'bytes'>[]): Promise<string[]> {
+    return OssUtils.uploadBatch(items.map((item) => ({ bytes: item.bytes, format: mediaFormat(item) })));
+  }
+
+  private static async uploadBatch(items: BatchItem[]): Promise<string[]> {
     const client = OssUtils.client;
     if (!client) return [];
     const stamp = utcStamp(new Date());
     const unique = uniquePart();
     debugPrint('Oss 上传结果 ---  000');
-    const keys = pictures.map((_, i) => photoKey(stamp, unique, i));
+    const keys = items.map((item, i) => mediaKey(stamp, unique, i, item.format));
     const results = await Promise.all(
-      pictures.map((bytes, i) =>
-        client.put(keys[i], uploadBody(bytes), { headers: { 'x-oss-storage-class': 'Standard', 'x-oss-forbid-overwrite': 'true' } }),
+      items.map((item, i) =>
+        client.put(keys[i], uploadBody(item.bytes, item.format), {
+          mime: item.format.contentType,
+          headers: { 'x-oss-storage-class': 'Standard', 'x-oss-forbid-overwrite': 'true' },
+        }),
       ),
     );
     const uploaded: string[] = [];

@@ -16,7 +16,7 @@ describe('placeholder pages', () => {
       if (!TAB_ROUTES.includes(def.name) && !page.showAppBar && !page.showFloatingBack) stuck.push(def.name);
     }
     // Routes whose screens come later are placeholders until then.
-    expect(placeholders).toEqual(expect.arrayContaining(['/newsCenter']));
+    expect(placeholders).toEqual(expect.arrayContaining(['/selectMoto']));
     expect(stuck).toEqual([]);
   });
 });

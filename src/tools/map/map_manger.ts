@@ -3,6 +3,7 @@ import { settings } from '../../settings';
 import { debugPrint } from '../../utils/log_utils';
 import { numberText } from '../../utils/number_text';
 import { mapPoint, type MapPoint } from './map_point';
+import { coordinateNumber } from './coordinate_value';
 
 const CONVERT_PATH = '/v3/assistant/coordinate/convert';
 const REGEO_PATH = '/v3/geocode/regeo';
@@ -221,8 +222,7 @@ function parseLocations(text: string): MapPoint[] | undefined {
 }
 
 function isCoordinate(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value);
+  return coordinateNumber(value) !== undefined;
 }
 
 function decodeObject(text: string): Record<string, unknown> | undefined {

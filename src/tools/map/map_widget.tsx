@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/services';
 import type { MapMarker, MapPolyline, MapViewHandle } from '../../platform/map_view/map_view';
+import { translate } from '../../framework/translation';
 import { debugPrint } from '../../utils/log_utils';
+import { PermissionsToast } from '../../utils/toast';
 import { mapPoint, type MapPoint } from './map_point';
 
 /** Where a map opens without a position. */
@@ -20,8 +22,25 @@ export interface QVRGDMapWidgetProps {
 }
 
 /**
+ * Explains and asks for the location permission when it is not granted. The answer is not used:
+ * the map shows all the same, and the view starts no location of its own.
+ */
+async function askForLocation(shown: () => boolean): Promise<void> {
+  const permissions = platform().permissions;
+  try {
+    // A view gone meanwhile (closed before its state was read) asks nothing.
+    if ((await permissions.status('location')) === 'granted' || !shown()) return;
+    void PermissionsToast.show(translate('用于访问你位置信息，实现车辆定位功能'), translate('位置权限使用说明'));
+    await permissions.request('location');
+  } catch (e) {
+    debugPrint('位置权限请求失败', e);
+  }
+}
+
+/**
  * The map view: opens at `position` (zoom 15, no bearing or tilt) and draws exactly the current
- * markers and lines at each render. It starts no location of its own.
+ * markers and lines at each render. While the map is being built, the location permission is
+ * explained and asked for when not granted. It holds no location client and starts no location.
  */
 export function QVRGDMapWidget(props: QVRGDMapWidgetProps): ReactNode {
   const element = useRef<HTMLDivElement>(null);
@@ -35,6 +54,7 @@ export function QVRGDMapWidget(props: QVRGDMapWidgetProps): ReactNode {
     let closed = false;
     let created: MapViewHandle | undefined;
     const first = opening.current;
+    void askForLocation(() => !closed);
     platform()
       .mapViews.create(host, { target: first.position ?? DEFAULT_MAP_POSITION, zoom: 15, bearing: 0, tilt: 0 })
       .then((handle) => {
@@ -56,5 +76,7 @@ export function QVRGDMapWidget(props: QVRGDMapWidgetProps): ReactNode {
     map?.setPolylines([...(polylines?.values() ?? [])]);
   });
 
-  return <div ref={element} data-testid={props.testId ?? 'map-view'} style={{ position: 'absolute', inset: 0 }} />;
+  // Its own stacking context: the map library's layers stack among themselves, under whatever the
+  // screen lays over the map.
+  return <div ref={element} data-testid={props.testId ?? 'map-view'} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} />;
 }

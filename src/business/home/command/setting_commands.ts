@@ -47,7 +47,7 @@ export function vibrationCommand(level: number): VehicleCommand {
 }
 
 /** Keys of the backend's settings record that the settings change one at a time. */
-export type RecordSetting = 'power_value' | 'hitchs_up' | 'alarm';
+export type RecordSetting = 'power_value' | 'hitchs_up' | 'alarm' | 'electronic_fence' | 'fence_radius';
 
 /**
  * One key of the backend's settings record. `ebikeId` is the id the settings reply named, sent in

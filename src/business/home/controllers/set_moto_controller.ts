@@ -21,6 +21,7 @@ import { EbikeSet } from '../model/ebike_set';
 import type { MotoModel } from '../model/moto_model';
 import { SetMotoWidgets } from '../views/set_moto_widgets';
 import { HomePageController } from './home_page_controller';
+import { storedFenceCentre } from './fence_centre';
 import { loadBattery, loadServiceState, loadSettings, loadShareCount, renameVehicle } from './set_moto_requests';
 import { WheelScrollController, wheelStart, wheelValue, type WheelKind } from './setting_wheels';
 
@@ -125,7 +126,7 @@ export class SetMotoController extends BaseController {
       return;
     }
     this.ebikeSet = set;
-    const center = set.fence_center;
+    const center = storedFenceCentre(set);
     if (center) {
       try {
         set.fencePoint = await QVRMapManger.instance.convertLatLng(center.lng, center.lat);

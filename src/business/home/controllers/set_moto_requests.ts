@@ -58,3 +58,8 @@ export async function renameVehicle(id: number | undefined, name: string): Promi
   });
   return envelope;
 }
+
+/** The vehicle's GPS position as the backend stores it; undefined when the request failed. */
+export function loadVehiclePosition(id: number | undefined): Promise<PlainObject | undefined> {
+  return replyMap(id, GET_MSG, { cmd: 'Location' });
+}

@@ -3,6 +3,12 @@ import { DefaultNetWorkImage } from '../../../base/widget/default_net_work_image
 import { translate } from '../../../framework/translation';
 import { u } from '../../../framework/units';
 import type { MotoModel } from '../model/moto_model';
+import type { ServePoint } from '../model/serve_point';
+import { ServePointCard } from './serve_point_card';
+import { FencePanel } from './fence_panel';
+import { SearchItem, SearchOverlay } from './search_overlay';
+import type { SearchResult } from '../../../tools/map/map_manger';
+import type { MotoNavigationController } from '../controllers/moto_navigation_controller';
 import { ShareDetailsWidgets } from './share_details_widgets';
 
 const TURN_ICON = 'assets/images/home/main/turn_icon.png';
@@ -67,5 +73,25 @@ export class MapWidgets {
         </button>
       </div>
     );
+  }
+
+  /** The outlet card; the navigation icon runs `onNavigate`. */
+  static servePointWidget(outlet: ServePoint | undefined, onNavigate: () => void): ReactNode {
+    return <ServePointCard outlet={outlet} onNavigate={onNavigate} />;
+  }
+
+  /** The navigation screen's search strip and, under the refresh id "searchList", its results. */
+  static searchWidget(controller: MotoNavigationController): ReactNode {
+    return <SearchOverlay controller={controller} />;
+  }
+
+  /** One search result row. */
+  static searchItem(result: SearchResult, onTap: () => void): ReactNode {
+    return <SearchItem result={result} onTap={onTap} />;
+  }
+
+  /** The fence panel: switch, centre address (while on) and radius. */
+  static fenceTopeWidget(address: string, radiusKm: number, fenceOn: boolean, onRadius: () => void, onSwitch: () => void): ReactNode {
+    return <FencePanel address={address} radiusKm={radiusKm} fenceOn={fenceOn} onRadius={onRadius} onSwitch={onSwitch} />;
   }
 }

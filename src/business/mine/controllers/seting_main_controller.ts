@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { BaseController } from '../../../base/controller/base_controller';
 import { TextEditingController } from '../../../base/widget/text_editing_controller';
+import { loadingOverlay } from '../../../framework/loading_overlay';
 import { Get } from '../../../framework/locator';
 import { appNavigator } from '../../../framework/navigator';
 import type { Observable } from '../../../framework/observable';
@@ -151,7 +152,13 @@ export class SetingMainController extends BaseController {
         await this.biometricSwitch();
         return;
       case 12: {
-        const version = await platform().appInfo.versionName();
+        // A phone that cannot say its version still opens the page, with the row empty.
+        const version = await platform()
+          .appInfo.versionName()
+          .catch((e: unknown) => {
+            debugPrint('版本读取失败', e);
+            return '';
+          });
         if (this.isClosed) return;
         debugPrint(`当前版本 --- ${version}`);
         this.appVersion = version;
@@ -223,8 +230,9 @@ export class SetingMainController extends BaseController {
     } catch (e) {
       debugPrint('头像选择失败', e);
     }
-    if (!picked || this.isClosed) return;
+    // The credential fetch ends before this does, even when nothing was picked.
     await credentials;
+    if (!picked || this.isClosed) return;
     let key: string | undefined;
     try {
       key = await OssUtils.updataImages(picked.bytes);
@@ -391,25 +399,38 @@ export class SetingMainController extends BaseController {
     return this.feedbackSending.run(async () => {
       const details = this.feedbackController.text;
       if (details === '') return card('请填写反馈内容');
-      const pictures = this.feedbackImages;
-      const body: Record<string, unknown> = { type: 1, details, phone: QVRBUserManger.instance.user?.phone ?? '' };
-      if (pictures.length > 0) {
-        await OssUtils.initOss();
-        let keys: string[] = [];
-        try {
-          keys = await OssUtils.updataMoreImages(pictures.map((p) => p.bytes));
-        } catch (e) {
-          debugPrint('反馈图片上传失败', e);
-        }
-        if (this.isClosed) return;
-        if (keys.length !== pictures.length) return card(translate('网络错误请稍后重试'));
-        body.images = keys;
+      // The spinner lasts the whole submission: every request's end takes it down, so it is put
+      // back for the uploads, and taken down by hand on a way out that sends nothing.
+      loadingOverlay.show();
+      try {
+        await this.sendFeedback(details);
+      } finally {
+        if (loadingOverlay.content.value?.indicator === undefined) loadingOverlay.dismiss();
       }
-      const outcome = await postForOutcome(FEEDBACK_PATH, JsonTags.jsonObject, body);
-      if (this.isClosed || !outcome.answered) return;
-      this.feedbackImages = [];
-      card(translate('反馈成功'));
-      appNavigator.back();
     });
+  }
+
+  private async sendFeedback(details: string): Promise<void> {
+    const pictures = this.feedbackImages;
+    const body: Record<string, unknown> = { type: 1, details, phone: QVRBUserManger.instance.user?.phone ?? '' };
+    if (pictures.length > 0) {
+      await OssUtils.initOss();
+      if (this.isClosed) return;
+      loadingOverlay.show();
+      let keys: string[] = [];
+      try {
+        keys = await OssUtils.updataMoreMedia(pictures);
+      } catch (e) {
+        debugPrint('反馈图片上传失败', e);
+      }
+      if (this.isClosed) return;
+      if (keys.length !== pictures.length) return card(translate('网络错误请稍后重试'));
+      body.images = keys;
+    }
+    const outcome = await postForOutcome(FEEDBACK_PATH, JsonTags.jsonObject, body);
+    if (this.isClosed || !outcome.answered) return;
+    this.feedbackImages = [];
+    card(translate('反馈成功'));
+    appNavigator.back();
   }
 }

@@ -130,7 +130,7 @@ function TopBar(props: { controller: GarageController; onBack: () => void; top: 
 }
 
 /** Turns the pager's page by a sideways swipe; nothing else hears of it. */
-function Swipeable(props: { pager: PageController; count: number; children: ReactNode }): ReactNode {
+export function Swipeable(props: { pager: PageController; count: number; children: ReactNode; testId?: string }): ReactNode {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const onDown = (event: PointerEvent): void => {
     start.current = { x: event.clientX, y: event.clientY };
@@ -147,7 +147,7 @@ function Swipeable(props: { pager: PageController; count: number; children: Reac
   };
   return (
     <div
-      data-testid="garage-swipe"
+      data-testid={props.testId ?? 'garage-swipe'}
       onPointerDown={onDown}
       onPointerUp={onUp}
       onPointerCancel={() => (start.current = undefined)}
