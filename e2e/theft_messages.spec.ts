@@ -35,7 +35,7 @@ test('the owner reports the vehicle stolen, finds it locked, lifts the report, a
     '车辆失窃',
     '我的小电驴',
     /^\d{4}-\d{2}-\d{2}$/,
-    '北京市东城区东华门街道天安门',
+    '北京市东城区王府井大街255号',
     '13800000000',
   ]);
   await form.getByRole('button', { name: '确认上报' }).click();

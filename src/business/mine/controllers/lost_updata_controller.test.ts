@@ -18,7 +18,8 @@ import { RunMessageWidgets } from '../../home/views/run_message_widgets';
 import { LostUpdataController } from './lost_updata_controller';
 import { LOSE_PATHS } from './lose_requests';
 
-const DEMO_PLACE = '北京市东城区东华门街道天安门';
+// The sim's reverse geocoding of its demo phone fix.
+const DEMO_PLACE = '北京市东城区王府井大街255号';
 
 let w: DashboardWorld | undefined;
 afterEach(async () => {
@@ -68,7 +69,7 @@ describe('the theft form at its start', () => {
     await until(() => form.formValues[3] !== '', 'the place');
     expect(form.formValues).toEqual(['车辆失窃', '我的小电驴', SPUtils.getTimeStr(), DEMO_PLACE, '13800000000']);
     expect([form.ebikeId, form.typeIndex, form.address]).toEqual([101, 0, DEMO_PLACE]);
-    expect(geocode).toHaveBeenCalledWith({ latitude: 39.9102, longitude: 116.4021 });
+    expect(geocode).toHaveBeenCalledWith({ latitude: 39.90625, longitude: 116.40625 });
     await world().settled();
     expect(world().bodiesTo(LOSE_PATHS.list)).toEqual([{ index: 0, size: 20 }]);
     expect(world().bodiesTo(LOSE_PATHS.detail)).toEqual([]);

@@ -54,7 +54,7 @@ describe('the theft form', () => {
       '失窃上报类型车辆失窃',
       '失窃车辆我的小电驴',
       `失窃时间${SPUtils.getTimeStr()}`,
-      '失窃地点北京市东城区东华门街道天安门',
+      '失窃地点北京市东城区王府井大街255号',
       '车主电话13800000000',
     ]);
     expect(page.getByTestId('lost-note').textContent).toBe('失窃上报后将自动锁定车辆');
@@ -85,7 +85,7 @@ describe('the theft form', () => {
     tap(route('/lostUpdata').getAllByTestId('lost-form-row')[3]!);
     await until(() => view.container.querySelector('[data-testid="lost-input-page"]') !== null, 'the place page');
     const field = () => route('/addressInput').getByTestId('address-field') as HTMLTextAreaElement;
-    expect(field().value).toBe('北京市东城区东华门街道天安门');
+    expect(field().value).toBe('北京市东城区王府井大街255号');
     tap(route('/addressInput').getByTestId('address-clear'));
     expect(field().value).toBe('');
     act(() => fireEvent.change(field(), { target: { value: '地下车库 B2' } }));
