@@ -104,7 +104,10 @@ class Decoder {
     throw new SyntaxError(`JSON: ${what} at ${at}`);
   }
 
-  /** Moves past any whitespace; the next character's code. */
+  /**
+   * Moves past any whitespace; the next character's code. Callers look at the next character
+   * first, for replies seldom hold whitespace.
+   */
   private skipSpace(): number {
     const t = this.text;
     let i = this.i;
@@ -115,7 +118,9 @@ class Decoder {
   }
 
   private value(): JsonValue {
-    const c = this.skipSpace();
+    let c = this.text.charCodeAt(this.i);
+    if (c <= SPACE) c = this.skipSpace();
+    if ((c >= ZERO && c <= NINE) || c === MINUS) return this.number();
     if (c === QUOTE) return this.string();
     if (c === OPEN_BRACE) return this.object();
     if (c === OPEN_BRACKET) return this.array();
@@ -235,7 +240,8 @@ class Decoder {
     }
     for (;;) {
       out.push(this.value());
-      const c = this.skipSpace();
+      let c = this.text.charCodeAt(this.i);
+      if (c <= SPACE) c = this.skipSpace();
       if (c === COMMA) this.i++;
       else if (c === CLOSE_BRACKET) {
         this.i++;
@@ -251,17 +257,22 @@ class Decoder {
       this.i++;
       return out;
     }
+    const t = this.text;
     for (;;) {
-      if (this.skipSpace() !== QUOTE) this.fail('expected key');
+      let q = t.charCodeAt(this.i);
+      if (q <= SPACE) q = this.skipSpace();
+      if (q !== QUOTE) this.fail('expected key');
       const key = this.key();
-      const colon = this.skipSpace();
+      let colon = t.charCodeAt(this.i);
+      if (colon <= SPACE) colon = this.skipSpace();
       this.i++;
       if (colon !== COLON) this.fail('expected :');
       const value = this.value();
       // An own "__proto__" member stays data; assigned, it would replace the object's prototype.
       if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
       else out[key] = value;
-      const c = this.skipSpace();
+      let c = t.charCodeAt(this.i);
+      if (c <= SPACE) c = this.skipSpace();
       if (c === COMMA) this.i++;
       else if (c === CLOSE_BRACE) {
         this.i++;
