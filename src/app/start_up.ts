@@ -1,3 +1,5 @@
+// First, so that the platform set's code is asked for before the rest is evaluated.
+import { platformCode } from './platform_code';
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
 import { appLifecycle } from '../framework/app_lifecycle';
@@ -18,11 +20,11 @@ const PRELOADED_AT_ONCE = 4;
 
 /** Picks the platform set by the build setting; only the chosen one is loaded. */
 async function loadPlatform(): Promise<PlatformServices> {
-  if (import.meta.env.VITE_PLATFORM === 'device') {
-    const { createDevicePlatform } = await import('../platform/device_set');
+  if (platformCode.kind === 'device') {
+    const { createDevicePlatform } = await platformCode.code;
     return createDevicePlatform({ mapJs: { key: settings.amapJsKey, securityCode: settings.amapJsSecurityCode } });
   }
-  const { createSimulatedPlatform } = await import('../platform/simulated_set');
+  const { createSimulatedPlatform } = await platformCode.code;
   return createSimulatedPlatform();
 }
 
