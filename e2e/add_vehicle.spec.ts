@@ -83,3 +83,15 @@ test('a picture from the album opens the vehicle of its code; one without a code
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/scanResult');
   await expect(currentRoute(page).getByTestId('scan-result-row')).toContainText('扫码车');
 });
+
+test('while the phone camera draws under the web view, the add page lets it show through, in the release-shaped build too', async ({ page }) => {
+  await signInAsOwner(page);
+  await openAddPage(page);
+  await currentRoute(page).getByTestId('switch-1').click();
+  await expect(currentRoute(page).getByTestId('qr-camera')).toBeVisible();
+  const pageRoot = currentRoute(page).locator('[data-page-root]');
+  await expect(pageRoot).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  // The phone's scanner marks the document so while its camera runs.
+  await page.evaluate(() => document.documentElement.classList.add('barcode-scanner-active'));
+  await expect(pageRoot).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+});

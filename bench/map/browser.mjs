@@ -2,14 +2,12 @@
 // settings, served by the sim on loopback together with the map web services, and opened in
 // Chromium. Each benchmark brings its page (an HTML file under bench/map/ whose script imports
 // what it measures from src/) and reads the figures the page hands back.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
 import { build } from 'vite';
-import { requireChromium } from '../../scripts/chromium.mjs';
+import { launchChromium, startSim } from '../serve_sim.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -26,23 +24,14 @@ export async function servePage(page, { port }) {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, page) }, chunkSizeWarningLimit: 2048 },
   });
-  const url = `http://127.0.0.1:${port}/${relative(root, join(root, page))}`;
-  // Its own process group, so that stopping it stops the sim under npx too and frees the port.
-  const sim = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', outDir], { cwd: root, stdio: 'ignore', detached: true });
-  const stopSim = () => {
-    try {
-      process.kill(-sim.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stopSim);
+  const path = `/${relative(root, join(root, page))}`;
+  const sim = await startSim({ port, staticDir: outDir, cwd: root, path });
+  const url = sim.base + path;
   let browser;
   try {
-    await waitFor(url);
-    browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    browser = await launchChromium();
   } catch (e) {
-    stopSim();
+    sim.stop();
     throw e;
   }
   return {
@@ -50,7 +39,7 @@ export async function servePage(page, { port }) {
     browser,
     close: async () => {
       await browser.close();
-      stopSim();
+      sim.stop();
       await rm(outDir, { recursive: true, force: true });
     },
   };
@@ -65,17 +54,4 @@ export async function phonePage(browser, url) {
   return { page, close: () => context.close() };
 }
 
-export const median = (figures) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`sim server did not start at ${url}`);
-}
+export { median } from '../serve_sim.mjs';

@@ -1,29 +1,13 @@
 // The outlet screen in the browser build: from the phone's first fix to 200 outlet markers drawn,
 // over the seven loopback requests that takes (the nearby outlets, the nearest's conversion and
 // five conversions of 40). Prints the median beside its target; never fails on time.
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright';
-import { requireChromium } from '../../scripts/chromium.mjs';
-import { run } from '../../scripts/run.mjs';
+import { median, serveBuiltApp } from '../serve_sim.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const OUTLETS = 200;
 const port = Number(process.env.BENCH_PORT ?? 4521);
-const base = `http://127.0.0.1:${port}`;
 
-const executablePath = requireChromium();
-await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
-// Its own process group, so that stopping it stops the sim under npx too and frees the port.
-const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore', detached: true });
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-await waitFor(base);
+const { base, browser, stop } = await serveBuiltApp({ port });
 
 /** Outlets on a ring of about 2 km around the demo fix, every one within the search's reach. */
 const outlets = Array.from({ length: OUTLETS }, (_, i) => {
@@ -36,7 +20,6 @@ const control = (path, body) =>
     if (!r.ok) throw new Error(`${path} answered ${r.status}`);
   });
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const figures = [];
 for (let i = 0; i < RUNS; i++) {
   await control('/__sim/reset', { scenario: 'owner_two_vehicles' });
@@ -63,22 +46,7 @@ for (let i = 0; i < RUNS; i++) {
   figures.push(elapsed);
   await context.close();
 }
-await browser.close();
-stopServer();
+await stop();
 
-const median = [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];
-console.log(`outlets, first fix to ${OUTLETS} markers drawn: median ${median.toFixed(0)} ms over ${RUNS} runs (target < 1 s)`);
+console.log(`outlets, first fix to ${OUTLETS} markers drawn: median ${median(figures).toFixed(0)} ms over ${RUNS} runs (target < 1 s)`);
 process.exit(0);
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`sim server did not start at ${url}`);
-}

@@ -4,32 +4,15 @@
 // - a day of 20 rides of 5,000 points each: from the ride list's reply to its 20 cards in the page
 //   (the reply decoded into the ride records and drawn), and from the tap on the entry.
 // Prints figures beside their targets; never fails on time.
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright';
-import { requireChromium } from '../../scripts/chromium.mjs';
-import { run } from '../../scripts/run.mjs';
+import { median, serveBuiltApp } from '../serve_sim.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4531);
-const base = `http://127.0.0.1:${port}`;
 const SN = 'KQX24A0000000001';
 
-const executablePath = requireChromium();
-await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
-// Its own process group, so that stopping it stops the sim under npx too and frees the port.
-const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore', detached: true });
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-await waitFor(base);
+const { base, browser, stop } = await serveBuiltApp({ port });
 
 const control = (path, body) => fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
 /** A signed-in phone on the ride records screen, its first ride list in. */
 async function rideRecords() {
@@ -94,24 +77,9 @@ for (let i = 0; i < RUNS; i++) {
   decodes.push(end - replyEnd);
   await context.close();
 }
-await browser.close();
-stopServer();
+await stop();
 
-const median = (figures) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];
 console.log(`5,000-point ride, tap on its track icon to its line on the map: median ${median(taps).toFixed(0)} ms over ${RUNS} runs (target < 2000 ms)`);
 console.log(`day of 20 rides × 5,000 points, its reply in to the 20 cards shown: median ${median(decodes).toFixed(0)} ms over ${RUNS} runs (target < 1000 ms)`);
 console.log(`  the same day, tap on the entry to the 20 cards (with the reply's transfer): median ${median(opens).toFixed(0)} ms`);
 process.exit(0);
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`sim server did not start at ${url}`);
-}

@@ -2,32 +2,15 @@
 // built app in headless Chromium: the fault tab is scrolled by the mouse wheel to its end, 50
 // pages of 20. Prints the 95th-percentile and the longest gap between frames while scrolling, and
 // the time from a page's reply to its rows in the list, beside their targets; never fails on time.
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright';
-import { requireChromium } from '../../scripts/chromium.mjs';
-import { run } from '../../scripts/run.mjs';
+import { serveBuiltApp } from '../serve_sim.mjs';
 
 const port = Number(process.env.BENCH_NEWS_PORT ?? 4551);
-const base = `http://127.0.0.1:${port}`;
 const PAGES = 50;
 const PAGE_SIZE = 20;
 
-const executablePath = requireChromium();
-await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
-// Its own process group, so that stopping it stops the sim under npx too and frees the port.
-const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore', detached: true });
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-await waitFor(base);
+const { base, browser, stop } = await serveBuiltApp({ port });
 await fetch(`${base}/__sim/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ scenario: 'many_messages' }) });
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
 await context.addInitScript(() => {
   localStorage.setItem('secure.token', 'sim-session-owner');
@@ -83,8 +66,7 @@ const figures = await page.evaluate(() => {
     .map((e) => e.responseEnd);
   return { frames: record.frames, rowsAt: record.rowsAt, replies };
 });
-await browser.close();
-stopServer();
+await stop();
 
 const gaps = figures.frames.slice(1).map((t, i) => t - figures.frames[i]).sort((a, b) => a - b);
 const p95 = gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))];
@@ -104,16 +86,3 @@ console.log(`  frame gap, 95th percentile  ${ms(p95)}  (target ≤ 20 ms)`);
 console.log(`  frame gap, longest          ${ms(longest)}  (target ≤ 100 ms)`);
 console.log(`  reply to rows, one page     median ${ms(median)}, longest ${ms(appends.at(-1))} over ${appends.length} pages`);
 process.exit(0);
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`sim server did not start at ${url}`);
-}

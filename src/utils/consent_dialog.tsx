@@ -28,7 +28,17 @@ export function ConsentDialog(props: { onOutcome: (outcome: ConsentOutcome) => v
     <button
       type="button"
       onClick={() => finish(outcome)}
-      style={{ flex: 1, height: u(97), border: 'none', padding: 0, background: 'transparent', color: '#000', fontSize: u(33), fontFamily: 'inherit', cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        height: u(97),
+        border: 'none',
+        padding: 0,
+        background: 'transparent',
+        color: '#000',
+        fontSize: u(33),
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
     >
       {text}
     </button>
@@ -36,7 +46,14 @@ export function ConsentDialog(props: { onOutcome: (outcome: ConsentOutcome) => v
   return (
     <div
       data-testid="consent-dialog"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.54)' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.54)',
+      }}
     >
       <div
         ref={panel}
@@ -47,14 +64,35 @@ export function ConsentDialog(props: { onOutcome: (outcome: ConsentOutcome) => v
           boxSizing: 'border-box',
           width: `calc(100% - ${u(80)})`,
           maxHeight: 'calc(100% - 48px)',
-          overflowY: 'auto',
+          // A longer language scrolls the notice alone; the title and the two buttons stay in view.
+          display: 'flex',
+          flexDirection: 'column',
           background: '#fff',
           color: '#000',
           borderRadius: u(26),
         }}
       >
-        <div style={{ margin: `${u(52)} ${u(32)} ${u(32)}`, fontSize: u(40), fontWeight: 600, textAlign: 'center' }}>{translate('用户协议与隐私政策')}</div>
-        <div style={{ margin: `0 ${u(32)}`, textAlign: 'left' }}>
+        <div
+          style={{
+            flex: 'none',
+            margin: `${u(52)} ${u(32)} ${u(32)}`,
+            fontSize: u(40),
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
+          {translate('用户协议与隐私政策')}
+        </div>
+        <div
+          data-testid="consent-notice"
+          style={{
+            flex: '0 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: `0 ${u(32)}`,
+            textAlign: 'left',
+          }}
+        >
           <RichTexts
             prefix={translate(NOTICE)}
             first={translate('《用户协议》')}
@@ -65,8 +103,8 @@ export function ConsentDialog(props: { onOutcome: (outcome: ConsentOutcome) => v
             fontSize={36}
           />
         </div>
-        <div style={{ height: u(2), marginTop: u(42), background: DIVIDER }} />
-        <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <div style={{ flex: 'none', height: u(2), marginTop: u(42), background: DIVIDER }} />
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'stretch' }}>
           {button(2, translate('不同意'))}
           <div style={{ width: u(2), height: u(97), background: DIVIDER, flex: 'none' }} />
           {button(3, translate('同意并继续'))}

@@ -1,20 +1,27 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { u } from '../../framework/units';
 import type { BaseController } from '../controller/base_controller';
+import { useShrinkToFit } from '../widget/shrink_to_fit';
 
 const BACK_ICON = 'assets/images/login/back_icon.png';
 const EMPTY_PICTURE = 'assets/images/home/main/app_location_init.png';
 
 /** The standard app bar: transparent, centred white title, back arrow, actions at the right. */
 export function createAppBar(title: string, actions: ReactNode[] | undefined, topInset = 0): ReactNode {
+  return <AppBar title={title} actions={actions} topInset={topInset} />;
+}
+
+function AppBar(props: { title: string; actions: ReactNode[] | undefined; topInset: number }): ReactNode {
+  const actions = useRef<HTMLDivElement>(null);
+  const inset = useActionsInset(actions);
   return (
     <header
       style={{
         position: 'relative',
         flex: 'none',
         height: u(112),
-        paddingTop: topInset,
+        paddingTop: props.topInset,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -23,21 +30,49 @@ export function createAppBar(title: string, actions: ReactNode[] | undefined, to
       }}
     >
       {leadingButton()}
-      <div style={{ position: 'absolute', left: u(140), right: u(140), bottom: 0, height: u(112), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {titleView(title)}
+      <div
+        style={{ position: 'absolute', left: inset, right: inset, bottom: 0, height: u(112), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {titleView(props.title)}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: u(20) }}>{actions}</div>
+      <div ref={actions} style={{ display: 'flex', alignItems: 'center', paddingRight: u(20) }}>
+        {props.actions}
+      </div>
     </header>
   );
 }
 
+// The title stays centred on the screen and keeps clear of both ends: of the back arrow's room,
+// and of the actions when a longer language makes them wider than that room.
+function useActionsInset(actions: RefObject<HTMLDivElement | null>): string {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = actions.current;
+    if (!el) return;
+    const measure = (): void => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [actions]);
+  return `max(${u(140)}, ${width}px)`;
+}
+
 export function titleView(title: string): ReactNode {
+  return <TitleText title={title} />;
+}
+
+function TitleText(props: { title: string }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(ref, props.title);
   return (
     <span
+      ref={ref}
       data-testid="app-bar-title"
-      style={{ color: '#fff', fontWeight: 'bold', fontSize: u(40), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      style={{ maxWidth: '100%', color: '#fff', fontWeight: 'bold', fontSize: u(40), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
     >
-      {title}
+      {props.title}
     </span>
   );
 }

@@ -51,6 +51,7 @@ export abstract class BaseStatefulWidget<C extends BaseController> implements Ro
     return (
       <div
         data-testid={`page-${this.constructor.name}`}
+        data-page-root
         style={{
           position: 'absolute',
           inset: 0,

@@ -49,7 +49,12 @@ export function DarkSheetFrame(props: DarkSheetFrameProps): ReactNode {
           style={{ width: u(36), height: u(36), padding: u(20), marginRight: u(36), display: 'block' }}
         />
       </div>
-      {!props.hitLine && <div data-testid="sheet-divider" style={{ height: u(2), margin: `0 ${u(32)}`, background: argb(0xffd8d8d8) }} />}
+      {!props.hitLine && (
+        <div
+          data-testid="sheet-divider"
+          style={{ height: u(2), margin: `0 ${u(32)}`, background: argb(0xffd8d8d8) }}
+        />
+      )}
       {props.content}
     </div>
   );

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDays, getFinishedValue, initDateSelect, itemCount, itemText, seleIndex, yearList, type DateSelectState, type DateWheel } from './date_select_logic';
+import {
+  getDays,
+  getFinishedValue,
+  initDateSelect,
+  itemCount,
+  itemText,
+  seleIndex,
+  yearList,
+  type DateSelectState,
+  type DateWheel,
+} from './date_select_logic';
 
 type Move = [DateWheel, number];
 

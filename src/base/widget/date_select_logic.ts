@@ -44,7 +44,13 @@ export function initDateSelect(initial: string, now: Date = new Date()): DateSel
   }
   const yearIndex = Math.max(0, years.indexOf(yearText));
   const monthIndex = clamp(toInt(monthText) - 1, 0, 11);
-  const state = withDayCount({ years, yearIndex, monthIndex, dayIndex: Math.max(0, toInt(dayText) - 1), dayCount: 31 });
+  const state = withDayCount({
+    years,
+    yearIndex,
+    monthIndex,
+    dayIndex: Math.max(0, toInt(dayText) - 1),
+    dayCount: 31,
+  });
   debugPrint(`日期选择 ----- ${state.dayIndex} ${state.monthIndex} ${state.yearIndex}`);
   return state;
 }

@@ -1,7 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { translate } from '../../framework/translation';
 import { u } from '../../framework/units';
-import { initDateSelect, itemCount, itemText, getFinishedValue, seleIndex, selectedIndex, type DateWheel } from './date_select_logic';
+import {
+  initDateSelect,
+  itemCount,
+  itemText,
+  getFinishedValue,
+  seleIndex,
+  selectedIndex,
+  type DateWheel,
+} from './date_select_logic';
 import { DefaultBtn } from './default_btn';
 import { ListWheel } from './wheel/list_wheel';
 import { WheelItemText } from './wheel/wheel_item';
@@ -20,7 +28,14 @@ export function DateSelectWidget(props: DateSelectWidgetProps): ReactNode {
   const [state, setState] = useState(() => initDateSelect(props.initialDate));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch', padding: `0 ${u(80)}` }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignSelf: 'stretch',
+          padding: `0 ${u(80)}`,
+        }}
+      >
         {WHEELS.map((wheel) => (
           <ListWheel
             key={wheel}
@@ -32,7 +47,9 @@ export function DateSelectWidget(props: DateSelectWidgetProps): ReactNode {
             width={200}
             height={528}
             itemLabel={(i) => itemText(state, wheel, i)}
-            renderItem={(i, selected) => <WheelItemText text={itemText(state, wheel, i)} selected={selected} fontSize={40} />}
+            renderItem={(i, selected) => (
+              <WheelItemText text={itemText(state, wheel, i)} selected={selected} fontSize={40} />
+            )}
           />
         ))}
       </div>

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { u } from '../../framework/units';
 import { BRAND_GRADIENT } from './color';
+import { cellLabelStyle } from './default_text';
 import { cssLength, type Length } from './length';
+import { useShrinkToFit } from './shrink_to_fit';
 
 export interface DefaultBtnProps {
   /** Shown unchanged. */
@@ -54,7 +56,19 @@ export function DefaultBtn(props: DefaultBtnProps): ReactNode {
         opacity: props.busy ? 0.5 : undefined,
       }}
     >
-      {props.title}
+      <FittedTitle text={props.title} />
     </button>
+  );
+}
+
+// A pill keeps its size in every language: a longer title wraps to two lines, then shrinks, then
+// ends in an ellipsis.
+function FittedTitle(props: { text: string }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(ref, props.text);
+  return (
+    <span ref={ref} style={{ ...cellLabelStyle(2), padding: `0 ${u(12)}`, boxSizing: 'border-box' }}>
+      {props.text}
+    </span>
   );
 }

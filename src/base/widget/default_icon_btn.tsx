@@ -26,7 +26,16 @@ export function DefaultIconBtn(props: DefaultIconBtnProps): ReactNode {
       aria-pressed={props.selected}
       data-testid={props.testId}
       onClick={props.click}
-      style={{ display: 'inline-flex', flex: 'none', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', width, height }}
+      style={{
+        display: 'inline-flex',
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        width,
+        height,
+      }}
     >
       <img src={src} alt="" draggable={false} style={{ width, height, display: 'block' }} />
     </button>

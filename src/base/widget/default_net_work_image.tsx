@@ -51,16 +51,27 @@ function NetworkPicture(props: DefaultNetWorkImageProps & { fallbackPicture: str
   return <LoadingPicture key={url ?? ''} {...props} url={url} />;
 }
 
-function LoadingPicture(props: DefaultNetWorkImageProps & { fallbackPicture: string; url: string | undefined }): ReactNode {
+function LoadingPicture(
+  props: DefaultNetWorkImageProps & { fallbackPicture: string; url: string | undefined },
+): ReactNode {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(props.url ? 'loading' : 'failed');
   const width = cssLength(props.width);
   const height = cssLength(props.height);
   const objectFit = OBJECT_FIT[props.fit ?? 'cover'];
   const fallback = props.otherWidget ?? (
-    <img src={props.fallbackPicture} alt="" draggable={false} style={{ width, height, objectFit, display: 'block', background: 'transparent' }} />
+    <img
+      src={props.fallbackPicture}
+      alt=""
+      draggable={false}
+      style={{ width, height, objectFit, display: 'block', background: 'transparent' }}
+    />
   );
   return (
-    <div data-testid={props.testId} data-state={state} style={{ position: 'relative', width, height, flex: 'none', overflow: 'hidden' }}>
+    <div
+      data-testid={props.testId}
+      data-state={state}
+      style={{ position: 'relative', width, height, flex: 'none', overflow: 'hidden' }}
+    >
       {state !== 'loaded' && fallback}
       {props.url && state !== 'failed' && (
         <img

@@ -39,9 +39,29 @@ export function DefaultText(props: DefaultTextProps): ReactNode {
   );
 }
 
+/**
+ * A label in a cell of fixed width: it wraps (by words, also in Thai, which writes none apart) to
+ * at most `lines` lines and then ends in an ellipsis, so a longer language never runs into the
+ * next cell or is cut inside a glyph.
+ */
+export function cellLabelStyle(lines: number): CSSProperties {
+  return {
+    ...clampStyle(lines, 'ellipsis'),
+    maxWidth: '100%',
+    whiteSpace: 'normal',
+    overflowWrap: 'anywhere',
+    textAlign: 'center',
+  };
+}
+
 function clampStyle(maxLines: number, overflow: TextOverflow | undefined): CSSProperties {
   if (overflow === 'ellipsis') {
-    return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+    return {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: maxLines,
+      overflow: 'hidden',
+    };
   }
   const lineHeight = 1.3;
   return { lineHeight, maxHeight: `${maxLines * lineHeight}em`, overflow: 'hidden' };

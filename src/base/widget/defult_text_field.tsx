@@ -93,7 +93,11 @@ export function DefultTextField(props: DefultTextFieldProps): ReactNode {
         {HINT_RULE}
       </style>
       {multiLine ? (
-        <textarea {...common} rows={maxLine ?? 1} style={{ ...style, ...(maxLine === null ? { fieldSizing: 'content' } : {}) } as CSSProperties} />
+        <textarea
+          {...common}
+          rows={maxLine ?? 1}
+          style={{ ...style, ...(maxLine === null ? { fieldSizing: 'content' } : {}) } as CSSProperties}
+        />
       ) : (
         <input {...common} type={props.obscureText ? 'password' : 'text'} style={style} />
       )}

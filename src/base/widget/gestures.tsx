@@ -12,5 +12,7 @@ export function addGestureDetector(view: ReactNode, onTap: () => void): ReactNod
 
 /** The view clipped to a rectangle with corners of `radius` design units. */
 export function didClipRRectAll(view: ReactNode, radius: number): ReactNode {
-  return <div style={{ display: 'flex', flex: 'none', overflow: 'hidden', borderRadius: u(radius) }}>{view}</div>;
+  return (
+    <div style={{ display: 'flex', flex: 'none', overflow: 'hidden', borderRadius: u(radius) }}>{view}</div>
+  );
 }

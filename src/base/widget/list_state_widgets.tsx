@@ -48,7 +48,13 @@ export function ListFailedWidget(props: ListFailedProps): ReactNode {
         minHeight: u(260),
       }}
     >
-      <DefaultText text={props.message} textColor={props.textColor ?? '#fff'} fontSize={30} textAlign="center" testId={`${props.testId}-message`} />
+      <DefaultText
+        text={props.message}
+        textColor={props.textColor ?? '#fff'}
+        fontSize={30}
+        textAlign="center"
+        testId={`${props.testId}-message`}
+      />
       <DefaultBtn
         title={translate('刷新')}
         onTap={props.onRetry}

@@ -33,7 +33,15 @@ export function RichTexts(props: RichTextsProps): ReactNode {
     </span>
   );
   return (
-    <p style={{ margin: 0, color: props.color, fontSize: u(props.fontSize), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
+    <p
+      style={{
+        margin: 0,
+        color: props.color,
+        fontSize: u(props.fontSize),
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+      }}
+    >
       <span>{props.prefix}</span>
       {link(props.first, 0)}
       {link(props.second, 1)}

@@ -30,7 +30,19 @@ export function SelectWheelWidget<T>(props: SelectWheelWidgetProps<T>): ReactNod
   const fontSize = props.fontSize ?? 40;
   const bandTop = (WHEEL_HEIGHT - ITEM_EXTENT) / 2;
   const line = (top: number): ReactNode => (
-    <img src={LINE_IMAGE} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: u(top), width: '100%', height: u(6), pointerEvents: 'none' }} />
+    <img
+      src={LINE_IMAGE}
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: u(top),
+        width: '100%',
+        height: u(6),
+        pointerEvents: 'none',
+      }}
+    />
   );
   const content = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -44,7 +56,9 @@ export function SelectWheelWidget<T>(props: SelectWheelWidgetProps<T>): ReactNod
           height={WHEEL_HEIGHT}
           itemExtent={ITEM_EXTENT}
           itemLabel={(i) => String(props.items[i])}
-          renderItem={(i, selected) => <WheelItemText text={String(props.items[i])} selected={selected} fontSize={fontSize} />}
+          renderItem={(i, selected) => (
+            <WheelItemText text={String(props.items[i])} selected={selected} fontSize={fontSize} />
+          )}
         />
         {line(bandTop)}
         {line(bandTop + ITEM_EXTENT - 6)}

@@ -42,10 +42,18 @@ describe('DefaultBtn', () => {
     const { rerender } = render(<DefaultBtn title="OK" onTap={onTap} busy />);
     const button = screen.getByRole('button', { name: 'OK' });
     fireEvent.click(button);
-    expect([onTap.mock.calls.length, button.getAttribute('aria-busy'), button.style.opacity]).toEqual([0, 'true', '0.5']);
+    expect([onTap.mock.calls.length, button.getAttribute('aria-busy'), button.style.opacity]).toEqual([
+      0,
+      'true',
+      '0.5',
+    ]);
     rerender(<DefaultBtn title="OK" onTap={onTap} />);
     fireEvent.click(button);
-    expect([onTap.mock.calls.length, button.getAttribute('aria-busy'), button.style.opacity]).toEqual([1, null, '']);
+    expect([onTap.mock.calls.length, button.getAttribute('aria-busy'), button.style.opacity]).toEqual([
+      1,
+      null,
+      '',
+    ]);
   });
 });
 
@@ -53,7 +61,15 @@ describe('DefultTextField', () => {
   it('accepts at most maxLength characters and shows no counter', async () => {
     const controller = new TextEditingController();
     const changes: string[] = [];
-    render(<DefultTextField fontSize={36} controlle={controller} hintText="code" maxLength={6} onChanged={(t) => changes.push(t)} />);
+    render(
+      <DefultTextField
+        fontSize={36}
+        controlle={controller}
+        hintText="code"
+        maxLength={6}
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
     const field = screen.getByPlaceholderText('code');
     await userEvent.type(field, '12345678');
     expect(controller.text).toBe('123456');
@@ -79,7 +95,15 @@ describe('DefultTextField', () => {
 
 describe('network pictures', () => {
   it('shows otherWidget while loading and on failure, the picture once loaded', () => {
-    render(<DefaultNetWorkImage picture="korvelqx/a.png" width={100} height={100} otherWidget={<span>placeholder</span>} testId="pic" />);
+    render(
+      <DefaultNetWorkImage
+        picture="korvelqx/a.png"
+        width={100}
+        height={100}
+        otherWidget={<span>placeholder</span>}
+        testId="pic"
+      />,
+    );
     const box = screen.getByTestId('pic');
     expect(box.dataset.state).toBe('loading');
     expect(screen.getByText('placeholder')).toBeDefined();
@@ -151,7 +175,15 @@ describe('pickers', () => {
   it('reports the initial item of a wheel when confirmed at once', () => {
     const onConfirm = vi.fn();
     const radii = [100, 200, 500, 1000, 2000];
-    render(<SelectWheelWidget initialIndex={2} title="围栏半径设置" itemCount={radii.length} items={radii} onConfirm={onConfirm} />);
+    render(
+      <SelectWheelWidget
+        initialIndex={2}
+        title="围栏半径设置"
+        itemCount={radii.length}
+        items={radii}
+        onConfirm={onConfirm}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(onConfirm.mock.calls).toEqual([

@@ -57,8 +57,6 @@ function phoneGeolocation() {
   };
 }
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
 describe('the phone location client', () => {
   it('watches with high accuracy and gives each fix converted to the map coordinates', async () => {
     const phone = phoneGeolocation();
@@ -67,7 +65,7 @@ describe('the phone location client', () => {
     const heard = client.results((r) => results.push(r));
     client.setOptions({ intervalMs: 2000 });
     client.start();
-    await flush();
+    await vi.waitFor(() => expect(phone.watches.size).toBe(1));
     expect([...phone.watches.values()][0].options).toMatchObject({ enableHighAccuracy: true, interval: 2000 });
     phone.fire(phone.fix(116.391, 39.9075));
     const expected = gcoord.transform([116.391, 39.9075], gcoord.WGS84, gcoord.GCJ02);
@@ -76,8 +74,7 @@ describe('the phone location client', () => {
     phone.fire(null, Object.assign(new Error('location unavailable'), { code: 'OS-PLUG-GLOC-0002' }));
     expect(results[1]).toEqual({ errorCode: 'OS-PLUG-GLOC-0002', errorInfo: 'location unavailable' });
     client.stop();
-    await flush();
-    expect(phone.cleared).toEqual(['w1']);
+    await vi.waitFor(() => expect(phone.cleared).toEqual(['w1']));
     heard.cancel();
   });
 
@@ -91,9 +88,7 @@ describe('the phone location client', () => {
     client.start();
     client.destroy();
     release();
-    await flush();
-    await flush();
-    expect(phone.cleared).toEqual(['w1']);
+    await vi.waitFor(() => expect(phone.cleared).toEqual(['w1']));
     phone.fire(phone.fix(116.391, 39.9075));
     expect(results).toEqual([]);
     client.start();
@@ -105,7 +100,7 @@ describe('the phone location client', () => {
     const results: LocationResult[] = [];
     client.results((r) => results.push(r));
     client.start();
-    await flush();
+    await vi.waitFor(() => expect(results).toHaveLength(1));
     client.stop();
     expect(results).toEqual([{ errorCode: 'UNKNOWN', errorInfo: 'denied' }]);
   });
@@ -147,9 +142,8 @@ describe('the simulated location', () => {
     client.results((r) => results.push(r));
     client.setOptions({ onceLocation: true });
     client.start();
-    await flush();
+    await vi.waitFor(() => expect(client.isRunning).toBe(false));
     expect(results).toEqual([{ latitude: 1, longitude: 2 }]);
-    expect(client.isRunning).toBe(false);
   });
 
   it.each([

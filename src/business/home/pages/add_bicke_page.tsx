@@ -13,9 +13,10 @@ import { SaoWidget } from '../views/sao_widget';
 const SCAN_PICTURES = 'assets/images/home/scan/';
 
 // The phone's camera draws under the web view, not in it: while it runs, the document and this
-// page are see-through so that the camera's picture shows around the scan frame.
+// page are see-through so that the camera's picture shows around the scan frame. The page is found
+// by its route, not by its class's name, which a release build shortens.
 const SEE_THROUGH = `html.${CAMERA_UNDER_WEB_VIEW_CLASS}`;
-const SEE_THROUGH_WHILE_SCANNING = `${SEE_THROUGH}, ${SEE_THROUGH} body, ${SEE_THROUGH} #root, ${SEE_THROUGH} [data-testid="page-AddBickePage"] { background: transparent !important; }`;
+const SEE_THROUGH_WHILE_SCANNING = `${SEE_THROUGH}, ${SEE_THROUGH} body, ${SEE_THROUGH} #root, ${SEE_THROUGH} [data-route="/addBicke"] [data-page-root] { background: transparent !important; }`;
 
 /** The add-vehicle page: a Bluetooth scan or the camera, switched at the bottom. */
 export class AddBickePage extends BaseStatefulWidget<AddBikeController> {

@@ -1,5 +1,4 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { argb } from '../../../base/widget/color';
 import { DefaultIconBtn } from '../../../base/widget/default_icon_btn';
 import { RefreshScope } from '../../../framework/react/refresh_scope';
 import { useObservable } from '../../../framework/react/use_observable';
@@ -9,11 +8,10 @@ import type { PageController } from '../../home/controllers/page_controller';
 import { PageView } from '../../home/views/page_view';
 import type { GarageController } from '../controllers/garage_controller';
 import { EmptyListWidget } from './empty_list_widget';
-import { ACCENT } from './garage_rows';
 import { AcceptWdiegt, MainWidget, ShareWidget } from './garage_tabs';
+import { UnderlinedTab } from './underlined_tab';
 
 const TITLES = ['车库', '分享', '接受'] as const;
-const GREY = argb(0xff8f8f8f);
 /** How far, in pixels, a finger has to move sideways for a swipe to turn the page. */
 const SWIPE_PX = 50;
 const SLIDE = { durationMs: 300, curve: 'ease' };
@@ -89,32 +87,16 @@ function TopBar(props: { controller: GarageController; onBack: () => void; top: 
           flex: 1,
         }}
       >
-        {TITLES.map((title, index) => {
-          const on = index === selected;
-          return (
-            <button
-              key={title}
-              type="button"
-              data-testid={`garage-tab-${index}`}
-              aria-selected={on}
-              role="tab"
-              onClick={() => controller.changePage(index)}
-              style={{
-                padding: `${u(8)} ${u(8)} ${u(10)}`,
-                border: 'none',
-                borderBottom: `${u(6)} solid ${on ? ACCENT : 'transparent'}`,
-                background: 'transparent',
-                color: on ? ACCENT : GREY,
-                fontSize: u(on ? 40 : 32),
-                fontWeight: on ? 'bold' : 'normal',
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              {translate(title)}
-            </button>
-          );
-        })}
+        {TITLES.map((title, index) => (
+          <UnderlinedTab
+            key={title}
+            title={translate(title)}
+            selected={index === selected}
+            onTap={() => controller.changePage(index)}
+            testId={`garage-tab-${index}`}
+            idleFontSize={32}
+          />
+        ))}
       </div>
       <DefaultIconBtn
         image="assets/images/user/add_image.png"
@@ -130,7 +112,12 @@ function TopBar(props: { controller: GarageController; onBack: () => void; top: 
 }
 
 /** Turns the pager's page by a sideways swipe; nothing else hears of it. */
-export function Swipeable(props: { pager: PageController; count: number; children: ReactNode; testId?: string }): ReactNode {
+export function Swipeable(props: {
+  pager: PageController;
+  count: number;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const onDown = (event: PointerEvent): void => {
     start.current = { x: event.clientX, y: event.clientY };

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { ACCENT_GREEN, argb } from '../../../base/widget/color';
 import { DefaultText } from '../../../base/widget/default_text';
 import { translate } from '../../../framework/translation';
 import { u } from '../../../framework/units';
 import { NEWS_TABS } from '../controllers/news_center_controller';
+import { UnderlinedTab } from './underlined_tab';
 
-const GREY = argb(0xff8f8f8f);
 const ARROW = 'assets/images/home/set/right_icon.png';
 
 /** Builders of the message centre. */
@@ -13,33 +12,28 @@ export class NewsCenterWidgets {
   /** The three tab titles spread over the width; the selected one large, bold, green and underlined. */
   static garageMainTopWidget(selected: number, onTap: (tab: number) => void): ReactNode {
     return (
-      <div role="tablist" data-testid="news-tabs" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', justifyItems: 'center', alignItems: 'center', height: u(110), flex: 'none' }}>
-        {NEWS_TABS.map((title, tab) => {
-          const on = tab === selected;
-          return (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              data-testid={`news-tab-${tab}`}
-              onClick={() => onTap(tab)}
-              style={{
-                padding: `${u(8)} ${u(8)} ${u(10)}`,
-                border: 'none',
-                borderBottom: `${u(6)} solid ${on ? ACCENT_GREEN : 'transparent'}`,
-                background: 'transparent',
-                color: on ? ACCENT_GREEN : GREY,
-                fontSize: u(on ? 40 : 28),
-                fontWeight: on ? 'bold' : 'normal',
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              {translate(title)}
-            </button>
-          );
-        })}
+      <div
+        role="tablist"
+        data-testid="news-tabs"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          justifyItems: 'center',
+          alignItems: 'center',
+          height: u(110),
+          flex: 'none',
+        }}
+      >
+        {NEWS_TABS.map((title, tab) => (
+          <UnderlinedTab
+            key={title}
+            title={translate(title)}
+            selected={tab === selected}
+            onTap={() => onTap(tab)}
+            testId={`news-tab-${tab}`}
+            idleFontSize={28}
+          />
+        ))}
       </div>
     );
   }
@@ -47,13 +41,32 @@ export class NewsCenterWidgets {
   /** A tab's date bar: "时效选择" on the left, the date and an arrow on the right that open the date sheet. */
   static selectTimeWidget(date: string, tab: number, onTap: (tab: number) => void): ReactNode {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(24)} ${u(32)}`, flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `${u(24)} ${u(32)}`,
+          flex: 'none',
+        }}
+      >
         <DefaultText text={translate('时效选择')} fontSize={28} />
         <button
           type="button"
           data-testid={`news-date-${tab}`}
           onClick={() => onTap(tab)}
-          style={{ display: 'flex', alignItems: 'center', gap: u(16), border: 'none', background: 'transparent', color: '#fff', fontSize: u(28), fontFamily: 'inherit', cursor: 'pointer', padding: 0 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(16),
+            border: 'none',
+            background: 'transparent',
+            color: '#fff',
+            fontSize: u(28),
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+            padding: 0,
+          }}
         >
           {date}
           <img src={ARROW} alt="" style={{ width: u(16), height: u(28) }} />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TextEditingController } from '../../../base/widget/text_editing_controller';
-import { ACCENT_GREEN, argb } from '../../../base/widget/color';
+import { argb } from '../../../base/widget/color';
 import { DefaultBtn } from '../../../base/widget/default_btn';
 import { DefaultNetWorkImage } from '../../../base/widget/default_net_work_image';
 import { DefaultText } from '../../../base/widget/default_text';
@@ -15,6 +15,7 @@ import { REPAIR_TABS, repairStateIcon, repairStateText } from '../controllers/re
 import { SetingRepairController } from '../controllers/seting_repair_controller';
 import type { RepairModel } from '../model/repair_model';
 import { ROW_BACKGROUND, SetingWidgets } from './seting_widgets';
+import { UnderlinedTab } from './underlined_tab';
 
 const GREY = argb(0xff8f8f8f);
 const CARD = argb(0xff1d1e24);
@@ -31,34 +32,25 @@ export class SetRepairWidgets {
       <div
         role="tablist"
         data-testid="repair-tabs"
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${REPAIR_TABS.length}, 1fr)`, justifyItems: 'center', alignItems: 'end', height: u(100), flex: 'none' }}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${REPAIR_TABS.length}, 1fr)`,
+          justifyItems: 'center',
+          alignItems: 'end',
+          height: u(100),
+          flex: 'none',
+        }}
       >
-        {REPAIR_TABS.map((tab, index) => {
-          const on = index === selected;
-          return (
-            <button
-              key={tab.title}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              data-testid={`repair-tab-${index}`}
-              onClick={() => onTap(index)}
-              style={{
-                padding: `${u(8)} ${u(8)} ${u(10)}`,
-                border: 'none',
-                borderBottom: `${u(6)} solid ${on ? ACCENT_GREEN : 'transparent'}`,
-                background: 'transparent',
-                color: on ? ACCENT_GREEN : GREY,
-                fontSize: u(on ? 40 : 28),
-                fontWeight: on ? 'bold' : 'normal',
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              {translate(tab.title)}
-            </button>
-          );
-        })}
+        {REPAIR_TABS.map((tab, index) => (
+          <UnderlinedTab
+            key={tab.title}
+            title={translate(tab.title)}
+            selected={index === selected}
+            onTap={() => onTap(index)}
+            testId={`repair-tab-${index}`}
+            idleFontSize={28}
+          />
+        ))}
       </div>
     );
   }
@@ -68,28 +60,61 @@ export class SetRepairWidgets {
     const icon = repairStateIcon(order.status);
     const state = repairStateText(order.status);
     return (
-      <div data-testid="repair-card" style={{ background: CARD, borderRadius: u(24), padding: `${u(30)} ${u(32)}` }}>
+      <div
+        data-testid="repair-card"
+        style={{ background: CARD, borderRadius: u(24), padding: `${u(30)} ${u(32)}` }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <DefaultText text={translate('售后服务维修单')} fontSize={32} fontWeight="bold" maxLines={1} overflow="ellipsis" />
+            <DefaultText
+              text={translate('售后服务维修单')}
+              fontSize={32}
+              fontWeight="bold"
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </div>
-          {icon && <img data-testid="repair-state-icon" src={icon} alt="" style={{ width: u(36), height: u(36), display: 'block' }} />}
+          {icon && (
+            <img
+              data-testid="repair-state-icon"
+              src={icon}
+              alt=""
+              style={{ width: u(36), height: u(36), display: 'block' }}
+            />
+          )}
           {state !== undefined && (
             <span data-testid="repair-state" style={{ fontSize: u(28), color: GREY }}>
               {state}
             </span>
           )}
-          <img src="assets/images/home/set/right_icon.png" alt="" style={{ width: u(14), height: u(28), display: 'block' }} />
+          <img
+            src="assets/images/home/set/right_icon.png"
+            alt=""
+            style={{ width: u(14), height: u(28), display: 'block' }}
+          />
         </div>
         <div style={{ height: 1, background: DIVIDER, margin: `${u(26)} 0` }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: u(32) }}>
-          <div style={{ width: u(171), height: u(134), flex: 'none', borderRadius: u(12), overflow: 'hidden' }}>
+          <div
+            style={{ width: u(171), height: u(134), flex: 'none', borderRadius: u(12), overflow: 'hidden' }}
+          >
             <DefaultNetWorkImage picture={order.ebike_type_image ?? ''} width={u(171)} height={u(134)} />
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', gap: u(14), minWidth: 0 }}>
-            <DefaultText text={order.ebike_type_name ?? ''} fontSize={34} fontWeight="bold" maxLines={1} overflow="ellipsis" testId="repair-type-name" />
+            <DefaultText
+              text={order.ebike_type_name ?? ''}
+              fontSize={34}
+              fontWeight="bold"
+              maxLines={1}
+              overflow="ellipsis"
+              testId="repair-type-name"
+            />
             <DefaultText text={translate('上报时间')} fontSize={26} textColor={GREY} />
-            <DefaultText text={SPUtils.timeIntToTimeStr(order.updated_at ?? 0)} fontSize={28} testId="repair-date" />
+            <DefaultText
+              text={SPUtils.timeIntToTimeStr(order.updated_at ?? 0)}
+              fontSize={28}
+              testId="repair-date"
+            />
           </div>
         </div>
       </div>
@@ -99,8 +124,18 @@ export class SetRepairWidgets {
   /** The form's three choice rows (vehicle, outlet, date) with their texts, on a dark panel. */
   static addRepairTopWidget(texts: readonly string[], onTap: (row: number) => void): ReactNode {
     return (
-      <div data-testid="repair-form-rows" style={{ background: ROW_BACKGROUND, borderRadius: u(24), overflow: 'hidden', margin: `${u(32)} ${u(32)} 0` }}>
-        {FORM_ROWS.map((title, row) => SetingWidgets.pageItem(row, translate(title), onTap, row === 0, { content: texts[row] ?? '' }))}
+      <div
+        data-testid="repair-form-rows"
+        style={{
+          background: ROW_BACKGROUND,
+          borderRadius: u(24),
+          overflow: 'hidden',
+          margin: `${u(32)} ${u(32)} 0`,
+        }}
+      >
+        {FORM_ROWS.map((title, row) =>
+          SetingWidgets.pageItem(row, translate(title), onTap, row === 0, { content: texts[row] ?? '' }),
+        )}
       </div>
     );
   }
@@ -120,13 +155,23 @@ export class SetRepairWidgets {
   /** The outlet sheet's content: the outlets (scrolling beyond 1000 units) and "确认". */
   static selectSeverPointWidget(outlets: readonly ServePoint[], onConfirm: () => void): ReactNode {
     return (
-      <div data-testid="outlet-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: u(60) }}>
+      <div
+        data-testid="outlet-sheet"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: u(60) }}
+      >
         <div style={{ alignSelf: 'stretch', maxHeight: u(1000), overflowY: 'auto', padding: `0 ${u(32)}` }}>
           {outlets.map((outlet, i) => (
-            <div key={`${outlet.id ?? 'x'}-${i}`}>{SetRepairWidgets.pointItem(i, outlet, { hitLine: i === 0 })}</div>
+            <div key={`${outlet.id ?? 'x'}-${i}`}>
+              {SetRepairWidgets.pointItem(i, outlet, { hitLine: i === 0 })}
+            </div>
           ))}
         </div>
-        <DefaultBtn title={translate('确认')} onTap={onConfirm} margin={`${u(40)} 0 0`} testId="outlet-confirm" />
+        <DefaultBtn
+          title={translate('确认')}
+          onTap={onConfirm}
+          margin={`${u(40)} 0 0`}
+          testId="outlet-confirm"
+        />
       </div>
     );
   }
@@ -152,7 +197,11 @@ function PointRow(props: { position: number; outlet: ServePoint; hitLine: boolea
           onClick={() => controller.pointListSelect(props.position)}
           style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}
         >
-          <img src={`assets/images/home/share/select_${ticked ? 'true' : 'false'}.png`} alt="" style={{ width: u(40), height: u(40), display: 'block' }} />
+          <img
+            src={`assets/images/home/share/select_${ticked ? 'true' : 'false'}.png`}
+            alt=""
+            style={{ width: u(40), height: u(40), display: 'block' }}
+          />
         </button>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}>
           <DefaultText text={props.outlet.name ?? ''} fontSize={32} fontWeight="bold" testId="outlet-name" />
