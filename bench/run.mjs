@@ -8,3 +8,4 @@ await run('node', ['bench/map/vehicle_position.mjs']);
 await run('node', ['bench/map/ride_track.mjs']);
 await run('node', ['bench/news/run.mjs']);
 await run('node', ['bench/map/outlets.mjs']);
+await run('node', ['--expose-gc', 'bench/decode/run.mjs']);

@@ -1,20 +1,41 @@
-// Start-up figures: time from navigation to the first screen's first paint, the gzipped size of the
-// JavaScript the first screen loads, and the time from a stored token to the dashboard showing the
-// vehicle's battery. Prints figures beside their targets; never fails on time.
+// Start-up figures, as ratios to a floor measured in the same run: a bare page of React and the
+// Capacitor core rendering one line, built by the same Vite configuration and served beside the
+// app by the same sim server. The two load interleaved, so a busy moment of the machine weighs on
+// both alike. Printed: the first screen's first paint and the time from a stored token to the
+// dashboard's battery, each against the floor's first paint, and the JavaScript the first screen
+// loads. Prints figures beside their targets; never fails on time.
 import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { build } from 'vite';
 import { requireChromium } from '../../scripts/chromium.mjs';
 import { run } from '../../scripts/run.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const port = Number(process.env.BENCH_PORT ?? 4499);
 const base = `http://127.0.0.1:${port}`;
+const FLOOR = `${base}/__floor/index.html`;
+const VIEWPORT = { width: 390, height: 844 };
+// The phone's language: the app's own, whose table is the one the first screen loads.
+const LOCALE = process.env.BENCH_LOCALE ?? 'zh-CN';
+const TARGETS = { firstScreen: 1.3, battery: 2.5, javascriptKb: 110 };
 
 const executablePath = requireChromium();
 await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
+await build({
+  configFile: resolve('vite.config.ts'),
+  mode: 'sim',
+  root: resolve('bench/startup/floor'),
+  base: '/__floor/',
+  logLevel: 'warn',
+  build: { outDir: resolve('dist/__floor'), emptyOutDir: true },
+});
 // Its own process group, so that stopping it stops the sim under npx too and frees the port.
-const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore', detached: true });
+const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], {
+  stdio: 'ignore',
+  detached: true,
+});
 const stopServer = () => {
   try {
     process.kill(-server.pid, 'SIGTERM');
@@ -25,59 +46,67 @@ const stopServer = () => {
 process.on('exit', stopServer);
 await waitFor(base);
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const paints = [];
-let jsGzip = 0;
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-  const page = await context.newPage();
-  // Marks the moment the first screen's page is in the document: the other screens' code is
-  // only fetched after that.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid^="page-"]')) {
-        window.__firstScreenAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(base, { waitUntil: 'load' });
-  await page.waitForSelector('[data-testid^="page-"]');
-  const paint = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const find = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
-        const entry = find();
-        if (entry) return resolve(entry.startTime);
-        new PerformanceObserver(() => {
-          const e = find();
-          if (e) resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  paints.push(paint);
-  if (i === 0) {
-    // Only what the first screen needed: scripts requested before it was in the document, not
-    // the other screens' code that is fetched once the app is idle.
-    const urls = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime <= window.__firstScreenAt)
-        .map((e) => e.name),
-    );
-    for (const url of new Set(urls)) {
-      if (process.env.BENCH_VERBOSE) console.log(url);
-      jsGzip += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const newContext = () => browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
+
+// Marks the moment a page's first screen is in the document: the app fetches the other screens'
+// code only after that.
+const markFirstScreen = (selector) => {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(selector)) {
+      window.__firstScreenAt = performance.now();
+      observer.disconnect();
     }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const firstPaint = () =>
+  new Promise((done) => {
+    const find = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    const entry = find();
+    if (entry) return done(entry.startTime);
+    new PerformanceObserver(() => {
+      const e = find();
+      if (e) done(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+
+// Only what the first screen needed: scripts requested before it was in the document.
+const firstScreenScripts = () =>
+  performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('.js') && e.startTime <= window.__firstScreenAt)
+    .map((e) => e.name);
+
+async function gzippedKb(urls) {
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    if (process.env.BENCH_VERBOSE) console.log(url);
+    bytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
   }
+  return bytes / 1024;
+}
+
+/** Navigation to first paint of `url`, whose first screen is `selector`; with its scripts when asked. */
+async function paintOf(url, selector, withScripts) {
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.addInitScript(markFirstScreen, selector);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForSelector(selector);
+  const paint = await page.evaluate(firstPaint);
+  const scripts = withScripts ? await page.evaluate(firstScreenScripts) : [];
   await context.close();
+  return { paint, scripts };
 }
 
 // A phone that signed in before: the scenario's session token is stored, and the app goes from
 // navigation to the dashboard with the demo vehicle's charge on it.
-const batteries = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+async function tokenToBattery() {
+  const context = await newContext();
   await context.addInitScript(() => localStorage.setItem('secure.token', 'sim-session-owner'));
   const page = await context.newPage();
   await page.goto(base, { waitUntil: 'domcontentloaded' });
@@ -89,16 +118,55 @@ for (let i = 0; i < RUNS; i++) {
     null,
     { polling: 'raf', timeout: 30_000 },
   );
-  batteries.push(await shown.jsonValue());
+  const at = await shown.jsonValue();
   await context.close();
+  return at;
+}
+
+const floorPaints = [];
+const appPaints = [];
+const batteries = [];
+let appScripts = [];
+let floorScripts = [];
+for (let i = 0; i < RUNS; i++) {
+  // Which goes first changes every round, so neither side always meets a cold or a warm moment.
+  const floor = () => paintOf(FLOOR, '[data-testid="floor"]', i === 0);
+  const app = () => paintOf(base, '[data-testid^="page-"]', i === 0);
+  let f, a;
+  if (i % 2 === 0) {
+    f = await floor();
+    a = await app();
+  } else {
+    a = await app();
+    f = await floor();
+  }
+  floorPaints.push(f.paint);
+  appPaints.push(a.paint);
+  if (i === 0) [floorScripts, appScripts] = [f.scripts, a.scripts];
+  batteries.push(await tokenToBattery());
 }
 await browser.close();
+const appKb = await gzippedKb(appScripts);
+const floorKb = await gzippedKb(floorScripts);
 stopServer();
 
 const median = (figures) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];
-console.log(`first screen, navigation to first paint: median ${median(paints).toFixed(0)} ms over ${RUNS} runs (target < 300 ms)`);
-console.log(`first-screen JavaScript: ${(jsGzip / 1024).toFixed(1)} kB gzipped (target < 150 kB)`);
-console.log(`stored token to the dashboard's battery: median ${median(batteries).toFixed(0)} ms over ${RUNS} runs (target < 500 ms)`);
+const floorMs = median(floorPaints);
+const appMs = median(appPaints);
+const batteryMs = median(batteries);
+const x = (n) => `${n.toFixed(2)}×`;
+console.log(
+  `Start-up (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, ${LOCALE}, ${RUNS} interleaved loads each, medians)`,
+);
+console.log(
+  `  first screen             ${x(appMs / floorMs)} the floor (target ≤ ${TARGETS.firstScreen}×): first paint ${appMs.toFixed(0)} ms, the floor page's ${floorMs.toFixed(0)} ms`,
+);
+console.log(
+  `  stored token → battery   ${x(batteryMs / floorMs)} the floor (target ≤ ${TARGETS.battery}×): ${batteryMs.toFixed(0)} ms, against the floor page's first paint`,
+);
+console.log(
+  `  first-screen JavaScript  ${x(appKb / floorKb)} the floor (target ≤ ${TARGETS.javascriptKb} kB): ${appKb.toFixed(1)} kB gzipped, the floor page's ${floorKb.toFixed(1)} kB`,
+);
 process.exit(0);
 
 async function waitFor(url) {

@@ -1,14 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { LoginBinding } from '../business/login/bindings/login_binding';
 import { appNavigator } from '../framework/navigator';
 import { LoadingOverlayView } from '../framework/react/loading_overlay_view';
 import { NavigatorHost } from '../framework/react/navigator_host';
 import { useObservable } from '../framework/react/use_observable';
-import { currentLocale, installTranslations, translate } from '../framework/translation';
+import { currentLocale, installTranslationLoaders, loadTranslationsFor, translate } from '../framework/translation';
 import { installDesignUnits } from '../framework/units';
 import { developerToolRoutes } from '../routers/developer_routes';
 import { RouteGet } from '../routers/route_get';
-import { StringRes } from '../string_res/string_res';
+import { stringTableLoaders } from '../string_res/string_tables';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { debugPrint } from '../utils/log_utils';
 
@@ -17,14 +16,33 @@ export function initialRoute(): string {
   return QVRBUserManger.instance.token !== '' ? '/main' : '/loginFirst';
 }
 
-/** Installs the tables, routes and initial binding, and opens the first route once its code is in. */
+/**
+ * Installs the tables and routes, and opens the first route once its code and the current
+ * language's table are in. The other tables and the initial binding follow when the app is idle
+ * (`installInitialBinding`): neither first screen uses them, and the sign-in route brings the
+ * binding itself.
+ */
 export async function startNavigation(): Promise<void> {
-  installTranslations(StringRes.keys, 'zh_CN');
+  installTranslationLoaders(stringTableLoaders, 'zh_CN', (table, e) => debugPrint(`translation table ${table} failed to load`, e));
   appNavigator.setRoutes([...RouteGet.getPages, ...developerToolRoutes()]);
-  new LoginBinding().dependencies();
   const first = initialRoute();
-  await appNavigator.preload([first]);
+  // A stored token means the dashboard asks the backend at once: its HTTP client comes in beside
+  // the dashboard's code rather than after it.
+  if (first === '/main') void prepareHttpClient().catch((e) => debugPrint('the backend client failed to load', e));
+  await Promise.all([appNavigator.preload([first]), loadTranslationsFor(currentLocale.value)]);
   void appNavigator.offAll(first);
+}
+
+/** Loads the backend client and its HTTP client ahead of the first request. */
+export async function prepareHttpClient(): Promise<void> {
+  const { RequestClient } = await import('../request/request_client');
+  await RequestClient.instance.prepare();
+}
+
+/** Registers the sign-in controllers, the app's initial binding. */
+export async function installInitialBinding(): Promise<void> {
+  const { LoginBinding } = await import('../business/login/bindings/login_binding');
+  new LoginBinding().dependencies();
 }
 
 export function MyApp(props: { onShown?: () => void }): ReactNode {

@@ -1,23 +1,30 @@
+// First, so that the platform set's code is asked for before the rest is evaluated.
+import { platformCode } from './platform_code';
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
 import { appLifecycle } from '../framework/app_lifecycle';
 import { appNavigator } from '../framework/navigator';
+import { loadAllTranslations } from '../framework/translation';
 import { createNullPlatform } from '../platform/null_set';
 import { installPlatform, platform, type PlatformServices } from '../platform/services';
 import type { SystemUi } from '../platform/system_ui/system_ui';
+import { developerToolRoutes } from '../routers/developer_routes';
+import { RouteGet } from '../routers/route_get';
 import { settings } from '../settings';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { Injection } from '../utils/injection';
 import { debugPrint } from '../utils/log_utils';
-import { MyApp, startNavigation } from './my_app';
+import { installInitialBinding, MyApp, prepareHttpClient, startNavigation } from './my_app';
+
+const PRELOADED_AT_ONCE = 4;
 
 /** Picks the platform set by the build setting; only the chosen one is loaded. */
 async function loadPlatform(): Promise<PlatformServices> {
-  if (import.meta.env.VITE_PLATFORM === 'device') {
-    const { createDevicePlatform } = await import('../platform/device_set');
+  if (platformCode.kind === 'device') {
+    const { createDevicePlatform } = await platformCode.code;
     return createDevicePlatform({ mapJs: { key: settings.amapJsKey, securityCode: settings.amapJsSecurityCode } });
   }
-  const { createSimulatedPlatform } = await import('../platform/simulated_set');
+  const { createSimulatedPlatform } = await platformCode.code;
   return createSimulatedPlatform();
 }
 
@@ -63,10 +70,25 @@ export async function runApp(container: HTMLElement): Promise<void> {
   createRoot(container).render(createElement(MyApp, { onShown: preloadOtherScreens }));
 }
 
-// The other screens' code follows once the first screen is on screen and the page is idle, so
-// later pushes open at once without competing with the first screen.
+// A few routes at a time: fetched all at once, some fifty screens' code would hold up the requests
+// and pictures of the screen being shown. A route that fails to load is left to its first opening.
+async function preloadRoutesInTurn(): Promise<void> {
+  const names = [...RouteGet.getPages, ...developerToolRoutes()].map((route) => route.name);
+  for (let i = 0; i < names.length; i += PRELOADED_AT_ONCE) {
+    await appNavigator.preload(names.slice(i, i + PRELOADED_AT_ONCE)).catch((e) => debugPrint('route code failed to load', e));
+  }
+}
+
+// The initial binding, the HTTP client, the other languages' tables and the other screens' code
+// follow once the first screen is on screen and the page is idle, so later pushes open, a change
+// of language shows and a first request leaves at once, without competing with the first screen.
 function preloadOtherScreens(): void {
-  const later = (): void => void appNavigator.preload().catch((e) => debugPrint('route code failed to load', e));
+  const later = (): void => {
+    void installInitialBinding().catch((e) => debugPrint('sign-in code failed to load', e));
+    void prepareHttpClient().catch((e) => debugPrint('the backend client failed to load', e));
+    void loadAllTranslations();
+    void preloadRoutesInTurn();
+  };
   requestAnimationFrame(() => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(later, { timeout: 2000 });
     else setTimeout(later, 500);

@@ -1,7 +1,7 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
 import { ApiResponse } from './api_response';
-import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from './reply_limits';
+import { CANCELED, CONNECT_TIMEOUT, isHttpFailure, NO_CONNECTION, RECEIVE_TIMEOUT } from './http_failure';
 
 const UNKNOWN = '未知错误';
 
@@ -20,7 +20,7 @@ export class ApiException {
 
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    if (error instanceof AxiosError) return ApiException.fromHttpError(error);
+    if (isHttpFailure(error)) return ApiException.fromHttpError(error);
     return new ApiException(-1, UNKNOWN);
   }
 
@@ -65,10 +65,10 @@ type FailureKind = 'connectTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse
 function failureKind(error: AxiosError): FailureKind {
   if (error.code === CONNECT_TIMEOUT) return 'connectTimeout';
   if (error.code === RECEIVE_TIMEOUT) return 'receiveTimeout';
-  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (error.code === CANCELED) return 'cancel';
   if (error.response) return 'badResponse';
   if (/CERT|ERR_TLS/.test(causeOf(error).code)) return 'badCertificate';
-  if (error.code === AxiosError.ERR_NETWORK || /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH)$/.test(error.code ?? '')) {
+  if (error.code === NO_CONNECTION || /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH)$/.test(error.code ?? '')) {
     return 'connectionError';
   }
   return 'other';

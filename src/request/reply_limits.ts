@@ -1,10 +1,7 @@
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
+import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from './http_failure';
 
-/** The code of the failure raised when no reply's headers arrived within the connect limit. */
-export const CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT';
-
-/** The code of the failure raised when a reply's body did not end within the receive limit. */
-export const RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT';
+export { CONNECT_TIMEOUT, RECEIVE_TIMEOUT };
 
 export interface ReplyLimits {
   /** Longest wait for the reply's headers, from the start of the request. */

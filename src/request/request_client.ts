@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { JsonTag } from '../base/json/json_convert';
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
 import { loadingOverlay } from '../framework/loading_overlay';
@@ -9,7 +9,6 @@ import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { joinApiUrl } from './api_url';
 import { RawData, RawDataTag } from './raw_data';
-import { fetchWithReplyLimits } from './reply_limits';
 import { RequestLogger } from './request_logger';
 import { TokenInterceptor, type TokenSource } from './token_interceptor';
 
@@ -68,24 +67,29 @@ export class RequestClient {
     return RequestClient._instance;
   }
 
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | undefined;
 
-  private constructor(private readonly options: RequestClientOptions) {
-    this.http = axios.create({
-      adapter: fetchWithReplyLimits({ connectMs: options.connectTimeoutMs, receiveMs: options.receiveTimeoutMs }),
-      responseType: 'text',
-      // Replies are decoded by us, keeping each number as written.
-      transformResponse: [(data: unknown) => data],
-      // Every 2xx is a reply; one other than 200 then fails with its own status as the code.
-      validateStatus: (status) => status >= 200 && status < 300,
+  private constructor(private readonly options: RequestClientOptions) {}
+
+  /**
+   * The HTTP client, its code loaded with the first request (or `prepare`): the first screen of a
+   * rider who is not signed in sends nothing and need not wait for it. A load that failed is
+   * tried again by the next request.
+   */
+  private client(): Promise<AxiosInstance> {
+    this.http ??= createHttp(this.options).catch((e: unknown) => {
+      this.http = undefined;
+      throw e;
     });
-    const token = new TokenInterceptor(options.session);
-    const logger = new RequestLogger();
-    // axios runs request interceptors last-registered first: the token is set before logging.
-    this.http.interceptors.request.use(logger.onRequest);
-    this.http.interceptors.request.use(token.onRequest);
-    this.http.interceptors.response.use(token.onResponse);
-    this.http.interceptors.response.use(logger.onResponse, logger.onError);
+    return this.http;
+  }
+
+  /** Loads the HTTP client's code ahead of the first request. */
+  prepare(): Promise<void> {
+    return this.client().then(
+      () => undefined,
+      (e: unknown) => debugPrint('the HTTP client failed to load', e),
+    );
   }
 
   post<T>(url: string, tag: JsonTag<T>, options: RequestOptions<T> = {}): Promise<T | undefined> {
@@ -107,14 +111,18 @@ export class RequestClient {
       this.options.overlay.dismiss();
       return this.fail(refused, onError);
     }
+    // Copied now, before any wait, so what the caller changes afterwards is not sent.
+    const body = data === undefined ? undefined : JSON.stringify(data);
+    const params = queryParameters === undefined ? undefined : { ...queryParameters };
     let reply: AxiosResponse<string>;
     try {
-      reply = await this.http.request<string>({
+      const http = await this.client();
+      reply = await http.request<string>({
         url: target,
         method: method.toUpperCase(),
-        data: data === undefined ? undefined : JSON.stringify(data),
-        params: queryParameters,
-        headers: data === undefined ? {} : { 'Content-Type': 'application/json' },
+        data: body,
+        params,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       });
     } catch (thrown) {
       this.options.overlay.dismiss();
@@ -158,4 +166,24 @@ export class RequestClient {
     }
     throw new ApiException(envelope.code, envelope.msg);
   }
+}
+
+async function createHttp(options: RequestClientOptions): Promise<AxiosInstance> {
+  const [{ default: axios }, { fetchWithReplyLimits }] = await Promise.all([import('axios'), import('./reply_limits')]);
+  const http = axios.create({
+    adapter: fetchWithReplyLimits({ connectMs: options.connectTimeoutMs, receiveMs: options.receiveTimeoutMs }),
+    responseType: 'text',
+    // Replies are decoded by us, keeping each number as written.
+    transformResponse: [(data: unknown) => data],
+    // Every 2xx is a reply; one other than 200 then fails with its own status as the code.
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+  const token = new TokenInterceptor(options.session);
+  const logger = new RequestLogger();
+  // axios runs request interceptors last-registered first: the token is set before logging.
+  http.interceptors.request.use(logger.onRequest);
+  http.interceptors.request.use(token.onRequest);
+  http.interceptors.response.use(token.onResponse);
+  http.interceptors.response.use(logger.onResponse, logger.onError);
+  return http;
 }

@@ -4,6 +4,7 @@ import { startSimServer, type SimServer } from '../../sim/server';
 import { JsonTags } from '../records/json_tags';
 import { OssUtils } from '../utils/oss_utils';
 import { RequestClient } from './request_client';
+import { RequestLogger } from './request_logger';
 
 let sim: SimServer;
 const printed: string[] = [];
@@ -59,5 +60,27 @@ describe('the request logger', () => {
     const reply = printed.find((p) => p.includes('Response') && p.includes('/manager/v1/app/route/list'))!;
     expect(reply).toMatch(/body: \d+ characters, not written out/);
     expect(reply).not.toContain('track_list');
+  });
+});
+
+describe('the request logger where no debug line is written', () => {
+  // Any read of what passes through would be the start of building a line that is then dropped.
+  const untouchable = <T extends object>(): T =>
+    new Proxy({} as T, {
+      get: (_target, key) => {
+        throw new Error(`read ${String(key)}`);
+      },
+    });
+
+  it('passes requests, replies and failures on without reading them or writing a line', async () => {
+    printed.length = 0;
+    const logger = new RequestLogger(() => false);
+    const config = untouchable<Parameters<RequestLogger['onRequest']>[0]>();
+    const reply = untouchable<Parameters<RequestLogger['onResponse']>[0]>();
+    const failure = untouchable<object>();
+    expect(logger.onRequest(config)).toBe(config);
+    expect(logger.onResponse(reply)).toBe(reply);
+    await expect(logger.onError(failure)).rejects.toBe(failure);
+    expect(printed).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
-import { LogD, maskSecrets, maskText } from '../utils/log_utils';
+import { isHttpFailure } from './http_failure';
+import { debugLinesWritten, LogD, maskSecrets, maskText } from '../utils/log_utils';
 
 const WIDTH = 90;
 /**
@@ -9,9 +10,16 @@ const WIDTH = 90;
  */
 export const LOGGED_BODY_LIMIT = 64 * 1024;
 
-/** Writes each request, reply and failure as a box of at most 90 characters a line, masked. */
+/**
+ * Writes each request, reply and failure as a box of at most 90 characters a line, masked. Where
+ * no debug line is written (release builds) it touches nothing: a reply of megabytes would
+ * otherwise be decoded, masked and copied only for the line to be dropped.
+ */
 export class RequestLogger {
+  constructor(private readonly writes: () => boolean = debugLinesWritten) {}
+
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!this.writes()) return config;
     LogD(
       box('Request', [
         `${config.method?.toUpperCase() ?? 'GET'} ${config.url ?? ''}`,
@@ -24,16 +32,18 @@ export class RequestLogger {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
+    if (!this.writes()) return response;
     LogD(box('Response', replyLines(response)));
     return response;
   };
 
   onError = (error: unknown): Promise<never> => {
+    if (!this.writes()) return Promise.reject(error);
     const lines =
-      error instanceof AxiosError
+      isHttpFailure(error)
         ? [`${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''}`, `${error.code ?? ''} ${maskText(error.message)}`]
         : [String(maskSecrets(error))];
-    if (error instanceof AxiosError && error.response) lines.push(...replyLines(error.response));
+    if (isHttpFailure(error) && error.response) lines.push(...replyLines(error.response));
     LogD(box('Error', lines));
     return Promise.reject(error);
   };

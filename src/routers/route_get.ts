@@ -1,4 +1,3 @@
-import { LoginBinding } from '../business/login/bindings/login_binding';
 import type { RouteDefinition } from '../framework/navigator';
 import { developerRoutes } from './developer_routes';
 import { lazyRoute } from './lazy_route';
@@ -19,8 +18,8 @@ export const RouteGet = {
       lazyRoute(
         '/login',
         () => import('../business/login/pages/login_page').then((m) => () => new m.LoginPage()),
-        // The sign-in binding is the app's initial binding, so its code is already loaded.
-        async () => new LoginBinding(),
+        // The sign-in binding is also the app's initial binding, registered once the first screen is up.
+        () => import('../business/login/bindings/login_binding').then((m) => new m.LoginBinding()),
       ),
       lazyRoute(
         '/loginBind',

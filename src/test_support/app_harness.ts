@@ -1,8 +1,8 @@
-import { startNavigation } from '../app/my_app';
+import { installInitialBinding, startNavigation } from '../app/my_app';
 import { initSDK } from '../app/start_up';
 import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
-import { currentLocale } from '../framework/translation';
+import { currentLocale, loadAllTranslations } from '../framework/translation';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../platform/simulated_set';
 import { SimulatedLocation } from '../platform/location/simulated_location';
 import { RequestClient } from '../request/request_client';
@@ -44,6 +44,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Simula
   await initSDK(sim);
   await startNavigation();
   await appNavigator.preload();
+  // As the app does once its first screen is up.
+  await Promise.all([installInitialBinding(), loadAllTranslations()]);
   return sim;
 }
 

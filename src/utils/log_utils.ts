@@ -26,6 +26,11 @@ export function LogD(message: unknown): void {
   sink('debug', [maskSecrets(message)]);
 }
 
+/** Whether `LogD` writes anything: a caller whose line is costly to build asks before building it. */
+export function debugLinesWritten(): boolean {
+  return !releaseBuild;
+}
+
 /** What a masked value prints as; it tells nothing of the value's length. */
 export const MASK = '******';
 

@@ -7,7 +7,20 @@ import { debugPrint } from '../../utils/log_utils';
 
 /** A JSON number with the text it was written as. */
 export class JsonNumber {
-  constructor(readonly lexeme: string) {}
+  /**
+   * The number written `source.slice(start, end)`. The decoder points into the reply's text rather
+   * than copying each of its thousands of numbers out; the text lives as long as one of them does,
+   * which for a reply is until its records are read.
+   */
+  constructor(
+    private readonly source: string,
+    private readonly start = 0,
+    private readonly end = source.length,
+  ) {}
+
+  get lexeme(): string {
+    return this.start === 0 && this.end === this.source.length ? this.source : this.source.slice(this.start, this.end);
+  }
 
   get value(): number {
     return Number(this.lexeme);
@@ -15,7 +28,11 @@ export class JsonNumber {
 
   /** Written without a fraction or exponent, like "12" or "-3". */
   get isIntegerLexeme(): boolean {
-    return /^-?\d+$/.test(this.lexeme);
+    let i = this.start;
+    if (this.source.charCodeAt(i) === MINUS) i++;
+    if (i === this.end) return false;
+    for (; i < this.end; i++) if (!isDigit(this.source.charCodeAt(i))) return false;
+    return true;
   }
 
   toJSON(): number {
@@ -40,103 +57,229 @@ export function isJsonObject(v: unknown): v is JsonObject {
 
 /** Decodes JSON text; throws SyntaxError on anything that is not exactly one JSON value. */
 export function parseJsonText(text: string): JsonValue {
-  let i = 0;
-  const fail = (what: string): never => {
-    throw new SyntaxError(`JSON: ${what} at ${i}`);
-  };
-  const ws = (): void => {
-    while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
-  };
-  const value = (): JsonValue => {
-    ws();
-    const c = text[i];
-    if (c === '{') return object();
-    if (c === '[') return array();
-    if (c === '"') return string();
-    if (c === 't') return literal('true', true);
-    if (c === 'f') return literal('false', false);
-    if (c === 'n') return literal('null', null);
-    return number();
-  };
-  const literal = <T extends JsonValue>(word: string, v: T): T => {
-    if (text.startsWith(word, i)) {
-      i += word.length;
-      return v;
+  return new Decoder(text).document();
+}
+
+// Character codes the decoder compares against.
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const SPACE = 0x20;
+
+const ESCAPED: Readonly<Record<string, string>> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+
+// Replies repeat the same few keys thousands of times (every track point has the same five), so
+// a key is looked up here by its first character and length and compared in place rather than
+// copied out of the text each time.
+const KEY_SLOTS = 256;
+const KEY_MAX = 32;
+
+/** One pass over the text by character codes, each value built once. */
+class Decoder {
+  private i = 0;
+  private readonly keys: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS);
+
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    const result = this.value();
+    this.skipSpace();
+    if (this.i !== this.text.length) this.fail('trailing characters');
+    return result;
+  }
+
+  private fail(what: string, at = this.i): never {
+    throw new SyntaxError(`JSON: ${what} at ${at}`);
+  }
+
+  /**
+   * Moves past any whitespace; the next character's code. Callers look at the next character
+   * first, for replies seldom hold whitespace.
+   */
+  private skipSpace(): number {
+    const t = this.text;
+    let i = this.i;
+    let c = t.charCodeAt(i);
+    while (c === SPACE || c === 0x0a || c === 0x0d || c === 0x09) c = t.charCodeAt(++i);
+    this.i = i;
+    return c;
+  }
+
+  private value(): JsonValue {
+    let c = this.text.charCodeAt(this.i);
+    if (c <= SPACE) c = this.skipSpace();
+    if ((c >= ZERO && c <= NINE) || c === MINUS) return this.number();
+    if (c === QUOTE) return this.string();
+    if (c === OPEN_BRACE) return this.object();
+    if (c === OPEN_BRACKET) return this.array();
+    if (c === 0x74) return this.literal('true', true);
+    if (c === 0x66) return this.literal('false', false);
+    if (c === 0x6e) return this.literal('null', null);
+    return this.number();
+  }
+
+  private literal<T extends JsonValue>(word: string, v: T): T {
+    if (!this.text.startsWith(word, this.i)) this.fail('unexpected token');
+    this.i += word.length;
+    return v;
+  }
+
+  private number(): JsonNumber {
+    const t = this.text;
+    const start = this.i;
+    let i = start;
+    if (t.charCodeAt(i) === MINUS) i++;
+    const first = t.charCodeAt(i);
+    if (first === ZERO) i++;
+    else if (first > ZERO && first <= NINE) {
+      i++;
+      while (isDigit(t.charCodeAt(i))) i++;
+    } else this.fail('unexpected token', start);
+    // A fraction or exponent counts only when complete: "1." is the number 1 followed by a stray ".".
+    if (t.charCodeAt(i) === DOT && isDigit(t.charCodeAt(i + 1))) {
+      i += 2;
+      while (isDigit(t.charCodeAt(i))) i++;
     }
-    return fail('unexpected token');
-  };
-  const number = (): JsonNumber => {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
-    if (!m) return fail('unexpected token');
-    i += m[0].length;
-    return new JsonNumber(m[0]);
-  };
-  const string = (): string => {
-    i++;
-    let out = '';
+    const e = t.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      let j = i + 1;
+      const sign = t.charCodeAt(j);
+      if (sign === PLUS || sign === MINUS) j++;
+      if (isDigit(t.charCodeAt(j))) {
+        j++;
+        while (isDigit(t.charCodeAt(j))) j++;
+        i = j;
+      }
+    }
+    this.i = i;
+    return new JsonNumber(t, start, i);
+  }
+
+  private string(): string {
+    const t = this.text;
+    const start = this.i + 1;
+    let i = start;
     for (;;) {
-      if (i >= text.length) return fail('unterminated string');
-      const c = text[i++];
-      if (c === '"') return out;
-      if (c === '\\') {
-        const e = text[i++];
-        const simple: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
-        if (e in simple) out += simple[e];
+      const c = t.charCodeAt(i);
+      if (c === QUOTE) {
+        this.i = i + 1;
+        return t.slice(start, i);
+      }
+      // A backslash, a control character or the end of the text (NaN) leave the plain run.
+      if (c === BACKSLASH || !(c >= SPACE)) break;
+      i++;
+    }
+    this.i = i;
+    return this.escapedString(t.slice(start, i));
+  }
+
+  private escapedString(head: string): string {
+    const t = this.text;
+    let out = head;
+    let i = this.i;
+    let run = i;
+    for (;;) {
+      if (i >= t.length) this.fail('unterminated string', i);
+      const c = t.charCodeAt(i);
+      if (c === QUOTE) {
+        this.i = i + 1;
+        return out + t.slice(run, i);
+      }
+      if (c === BACKSLASH) {
+        out += t.slice(run, i);
+        const e = t[i + 1];
+        i += 2;
+        if (e !== undefined && Object.hasOwn(ESCAPED, e)) out += ESCAPED[e];
         else if (e === 'u') {
-          const hex = text.slice(i, i + 4);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) return fail('bad escape');
+          const hex = t.slice(i, i + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad escape', i);
           out += String.fromCharCode(parseInt(hex, 16));
           i += 4;
-        } else return fail('bad escape');
-      } else if (c < ' ') return fail('control character in string');
-      else out += c;
+        } else this.fail('bad escape', i);
+        run = i;
+      } else if (c < SPACE) this.fail('control character in string', i + 1);
+      else i++;
     }
-  };
-  const array = (): JsonValue[] => {
-    i++;
+  }
+
+  private key(): string {
+    const t = this.text;
+    const start = this.i + 1;
+    let i = start;
+    let c = t.charCodeAt(i);
+    while (c !== QUOTE && c !== BACKSLASH && c >= SPACE) c = t.charCodeAt(++i);
+    const length = i - start;
+    if (c !== QUOTE || length > KEY_MAX || length === 0) return this.string();
+    const slot = (t.charCodeAt(start) * 31 + length) & (KEY_SLOTS - 1);
+    const cached = this.keys[slot];
+    this.i = i + 1;
+    if (cached !== undefined && cached.length === length && t.startsWith(cached, start)) return cached;
+    const fresh = t.slice(start, i);
+    this.keys[slot] = fresh;
+    return fresh;
+  }
+
+  private array(): JsonValue[] {
+    this.i++;
     const out: JsonValue[] = [];
-    ws();
-    if (text[i] === ']') {
-      i++;
+    if (this.skipSpace() === CLOSE_BRACKET) {
+      this.i++;
       return out;
     }
     for (;;) {
-      out.push(value());
-      ws();
-      if (text[i] === ',') i++;
-      else if (text[i] === ']') {
-        i++;
+      out.push(this.value());
+      let c = this.text.charCodeAt(this.i);
+      if (c <= SPACE) c = this.skipSpace();
+      if (c === COMMA) this.i++;
+      else if (c === CLOSE_BRACKET) {
+        this.i++;
         return out;
-      } else return fail('expected , or ]');
+      } else this.fail('expected , or ]');
     }
-  };
-  const object = (): JsonObject => {
-    i++;
+  }
+
+  private object(): JsonObject {
+    this.i++;
     const out: JsonObject = {};
-    ws();
-    if (text[i] === '}') {
-      i++;
+    if (this.skipSpace() === CLOSE_BRACE) {
+      this.i++;
       return out;
     }
+    const t = this.text;
     for (;;) {
-      ws();
-      if (text[i] !== '"') return fail('expected key');
-      const key = string();
-      ws();
-      if (text[i++] !== ':') return fail('expected :');
-      Object.defineProperty(out, key, { value: value(), enumerable: true, writable: true, configurable: true });
-      ws();
-      if (text[i] === ',') i++;
-      else if (text[i] === '}') {
-        i++;
+      let q = t.charCodeAt(this.i);
+      if (q <= SPACE) q = this.skipSpace();
+      if (q !== QUOTE) this.fail('expected key');
+      const key = this.key();
+      let colon = t.charCodeAt(this.i);
+      if (colon <= SPACE) colon = this.skipSpace();
+      this.i++;
+      if (colon !== COLON) this.fail('expected :');
+      const value = this.value();
+      // An own "__proto__" member stays data; assigned, it would replace the object's prototype.
+      if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      else out[key] = value;
+      let c = t.charCodeAt(this.i);
+      if (c <= SPACE) c = this.skipSpace();
+      if (c === COMMA) this.i++;
+      else if (c === CLOSE_BRACE) {
+        this.i++;
         return out;
-      } else return fail('expected , or }');
+      } else this.fail('expected , or }');
     }
-  };
-  const result = value();
-  ws();
-  if (i !== text.length) fail('trailing characters');
-  return result;
+  }
 }
 
 /** Turns an ordinary JS value (a record's writer output, a request body) into a JsonValue. */

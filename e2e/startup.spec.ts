@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, nav, seedStorage } from './helpers';
+
+// Start-up loads little before the first screen: its language's table alone, no HTTP client;
+// what the rest of the app needs follows once the screen is up.
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__sim/reset', { data: { scenario: 'owner_two_vehicles' } });
+});
+
+/** The scripts the page has asked for so far, by the name their chunk is built under. */
+function scriptsAsked(page: Page): () => string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(request.url())?.[1];
+    if (name) asked.push(name);
+  });
+  return () => [...asked];
+}
+
+const TABLES = ['zh_cn', 'en_us', 'th_th'];
+
+test.describe('the first screen', () => {
+  test.use({ locale: 'th-TH' });
+
+  test('comes with the table of its language alone; the other tables and the HTTP client follow', async ({
+    page,
+  }) => {
+    await seedStorage(page, { prefs: { showAgree: 'true' } });
+    const asked = scriptsAsked(page);
+    await page.goto('/');
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/loginFirst');
+    await expect(currentRoute(page).getByRole('button', { name: 'ลงทะเบียน/เข้าสู่ระบบ' })).toBeVisible();
+    const atFirstScreen = asked();
+    expect(atFirstScreen.filter((name) => TABLES.includes(name))).toEqual(['th_th']);
+    expect(atFirstScreen).not.toContain('axios');
+
+    await expect.poll(() => TABLES.every((name) => asked().includes(name))).toBe(true);
+    await expect.poll(() => asked().includes('axios')).toBe(true);
+  });
+});
+
+test('a rider signed in before switches from Thai to English and Chinese, each shown at once', async ({
+  page,
+}) => {
+  await seedStorage(page, { secure: { token: 'sim-session-owner' }, prefs: { language: 'th,TH' } });
+  const asked = scriptsAsked(page);
+  await page.goto('/');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect.poll(() => TABLES.every((name) => asked().includes(name))).toBe(true);
+  await nav(page, 'to', '/changeLanguage');
+  const language = page.locator('[data-route="/changeLanguage"]');
+  await expect(language.getByText('เปลี่ยนภาษา', { exact: true })).toBeVisible();
+  await language.getByTestId('language-0').click();
+  await expect(language.getByText('Multi-language switching', { exact: true })).toBeVisible();
+  await language.getByTestId('language-1').click();
+  await expect(language.getByText('多语言切换', { exact: true })).toBeVisible();
+});
