@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { u } from '../../framework/units';
 import type { BaseController } from '../controller/base_controller';
@@ -12,9 +12,9 @@ export function createAppBar(title: string, actions: ReactNode[] | undefined, to
   return <AppBar title={title} actions={actions} topInset={topInset} />;
 }
 
+// The title sits in the middle column, centred on the screen while both ends fit in their equal
+// shares; actions that a longer language makes wider push it aside rather than under them.
 function AppBar(props: { title: string; actions: ReactNode[] | undefined; topInset: number }): ReactNode {
-  const actions = useRef<HTMLDivElement>(null);
-  const inset = useActionsInset(actions);
   return (
     <header
       style={{
@@ -22,41 +22,20 @@ function AppBar(props: { title: string; actions: ReactNode[] | undefined; topIns
         flex: 'none',
         height: u(112),
         paddingTop: props.topInset,
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
         alignItems: 'center',
-        justifyContent: 'space-between',
         background: 'transparent',
         color: '#fff',
       }}
     >
-      {leadingButton()}
-      <div
-        style={{ position: 'absolute', left: inset, right: inset, bottom: 0, height: u(112), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {titleView(props.title)}
-      </div>
-      <div ref={actions} style={{ display: 'flex', alignItems: 'center', paddingRight: u(20) }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-start', minWidth: u(140) }}>{leadingButton()}</div>
+      <div style={{ minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{titleView(props.title)}</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: u(140), paddingRight: u(20), boxSizing: 'border-box' }}>
         {props.actions}
       </div>
     </header>
   );
-}
-
-// The title stays centred on the screen and keeps clear of both ends: of the back arrow's room,
-// and of the actions when a longer language makes them wider than that room.
-function useActionsInset(actions: RefObject<HTMLDivElement | null>): string {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = actions.current;
-    if (!el) return;
-    const measure = (): void => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [actions]);
-  return `max(${u(140)}, ${width}px)`;
 }
 
 export function titleView(title: string): ReactNode {
