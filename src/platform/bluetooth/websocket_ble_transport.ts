@@ -19,6 +19,7 @@ export interface WebSocketLike {
 export type WebSocketConstructor = new (url: string) => WebSocketLike;
 
 const OPEN = 1;
+const CLOSED = 3;
 
 /** The sim server's Bluetooth socket on the page's own origin. */
 export function simBleSocketUrl(pageUrl: string): string {
@@ -60,9 +61,23 @@ export class WebSocketBleTransport implements SimBleTransport {
     return this.events.add(listener);
   }
 
-  /** Closes the socket; a later request opens a new one. */
-  close(): void {
-    void this.socket?.then((s) => s.close(), () => undefined);
+  /** Closes the socket; a later request opens a new one. Resolves once the socket has closed. */
+  close(): Promise<void> {
+    const opening = this.socket;
+    if (!opening) return Promise.resolve();
+    return opening.then(
+      (socket) =>
+        new Promise<void>((resolve) => {
+          if (socket.readyState === CLOSED) return resolve();
+          const onclose = socket.onclose;
+          socket.onclose = (event) => {
+            onclose?.(event);
+            resolve();
+          };
+          socket.close();
+        }),
+      () => undefined,
+    );
   }
 
   private open(): Promise<WebSocketLike> {

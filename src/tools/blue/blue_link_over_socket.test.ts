@@ -31,8 +31,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const t of transports.splice(0)) t.close();
+  const closing = transports.splice(0).map((t) => t.close());
   await bridge.close();
+  await Promise.all(closing);
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -97,7 +98,7 @@ describe('the browser central over the sim server socket', () => {
     const states: string[] = [];
     central.watchConnectionState(vehicle.mac, (s) => states.push(s));
     await central.connect(vehicle.mac, { timeoutMs: 5_000, mtu: undefined });
-    transports[0].close();
+    void transports[0].close();
     await vi.waitFor(() => expect(states).toEqual(['disconnected', 'connected', 'disconnected']));
     await vi.waitFor(() => expect(vehicle.isConnected).toBe(false));
   });
