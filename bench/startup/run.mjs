@@ -4,13 +4,11 @@
 // both alike. Printed: the first screen's first paint and the time from a stored token to the
 // dashboard's battery, each against the floor's first paint, and the JavaScript the first screen
 // loads. Prints figures beside their targets; never fails on time.
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright';
 import { build } from 'vite';
-import { requireChromium } from '../../scripts/chromium.mjs';
 import { run } from '../../scripts/run.mjs';
+import { launchChromium, median, startSim } from '../serve_sim.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const port = Number(process.env.BENCH_PORT ?? 4499);
@@ -21,7 +19,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const LOCALE = process.env.BENCH_LOCALE ?? 'zh-CN';
 const TARGETS = { firstScreen: 1.3, battery: 2.5, javascriptKb: 110 };
 
-const executablePath = requireChromium();
 await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
 await build({
   configFile: resolve('vite.config.ts'),
@@ -31,25 +28,9 @@ await build({
   logLevel: 'warn',
   build: { outDir: resolve('dist/__floor'), emptyOutDir: true },
 });
-// Its own process group, so that stopping it stops the sim under npx too and frees the port.
-const server = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--static', 'dist'], {
-  stdio: 'ignore',
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-await waitFor(base);
+const sim = await startSim({ port, staticDir: 'dist' });
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 const newContext = () => browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
 
 // Marks the moment a page's first screen is in the document: the app fetches the other screens'
@@ -148,9 +129,8 @@ for (let i = 0; i < RUNS; i++) {
 await browser.close();
 const appKb = await gzippedKb(appScripts);
 const floorKb = await gzippedKb(floorScripts);
-stopServer();
+sim.stop();
 
-const median = (figures) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];
 const floorMs = median(floorPaints);
 const appMs = median(appPaints);
 const batteryMs = median(batteries);
@@ -168,16 +148,3 @@ console.log(
   `  first-screen JavaScript  ${x(appKb / floorKb)} the floor (target ≤ ${TARGETS.javascriptKb} kB): ${appKb.toFixed(1)} kB gzipped, the floor page's ${floorKb.toFixed(1)} kB`,
 );
 process.exit(0);
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`sim server did not start at ${url}`);
-}
