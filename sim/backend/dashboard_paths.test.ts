@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSimServer, type SimServer } from '../server';
 import { VehicleWorld } from '../vehicle/vehicle_world';
 import { worldVehicleBodies } from '../world_bodies';
-import { scenarioToken } from './scenarios';
+import { postAs } from './test_requests';
 
 // The dashboard's paths over the backend joined to the virtual Bluetooth vehicles.
 let world: VehicleWorld;
@@ -14,14 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-async function post(path: string, body: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${scenarioToken('owner')}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: Record<string, unknown> };
-}
+const post = (path: string, body: unknown) => postAs(sim.url, path, body);
 
 const status = (id: number) => post('/manager/v1/app/device/device_status', { ebike_id: id });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSimServer, type SimServer } from '../server';
 import { VehicleWorld } from '../vehicle/vehicle_world';
 import { worldVehicleBodies } from '../world_bodies';
-import { scenarioToken } from './scenarios';
+import { postAs } from './test_requests';
 
 // The renewal's paths: plans, orders, the simulated provider's outcome and the order's result.
 let sim: SimServer;
@@ -13,14 +13,7 @@ beforeEach(async () => {
 afterEach(() => sim.close());
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> };
-async function post(path: string, body: unknown): Promise<Reply> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${scenarioToken('owner')}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (path: string, body: unknown) => postAs<Reply>(sim.url, path, body);
 const control = async (body: unknown) => (await fetch(`${sim.url}/__sim/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).status;
 
 const order = { ebike_id: 101, plan_id: 12, id: 7101, group_id: 901, no: 2 };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSimServer, type SimServer } from '../server';
-import { scenarioToken } from './scenarios';
+import { postAs } from './test_requests';
 
 let sim: SimServer;
 beforeEach(async () => {
@@ -9,14 +9,8 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-async function post(path: string, body: unknown, token = scenarioToken('owner')): Promise<{ code: number; data: { total: number; list: { status: number; updated_at: number }[] } }> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as never;
-}
+const post = (path: string, body: unknown, token?: string) =>
+  postAs<{ code: number; data: { total: number; list: { status: number; updated_at: number }[] } }>(sim.url, path, body, token);
 
 const list = (body: unknown) => post('/manager/v1/app/repair/list', body);
 

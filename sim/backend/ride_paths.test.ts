@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSimServer, type SimServer } from '../server';
 import { handleMap, SIM_MAP_KEY } from '../map/map_service';
 import { chinaDay, chinaDayStart, type SimRide } from './rides';
-import { scenarioToken } from './scenarios';
+import { postAs } from './test_requests';
 
 // The ride-record paths on the demo rides, at a fixed time: 2026-03-10 15:00 in China.
 const NOW_MS = Date.UTC(2026, 2, 10, 7, 0, 0);
@@ -14,14 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-async function post(path: string, body: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${scenarioToken('owner')}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: Record<string, unknown> };
-}
+const post = (path: string, body: unknown) => postAs(sim.url, path, body);
 
 const now = NOW_MS / 1000;
 const day = (daysBack: number) => ({ ebike_id: 101, start_time: chinaDayStart(now, daysBack), end_time: chinaDayStart(now, daysBack) + 86_399 });

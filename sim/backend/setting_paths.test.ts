@@ -4,7 +4,7 @@ import { SIM_MAP_KEY } from '../map/map_service';
 import { startSimServer, type SimServer } from '../server';
 import { VehicleWorld } from '../vehicle/vehicle_world';
 import { worldVehicleBodies } from '../world_bodies';
-import { scenarioToken } from './scenarios';
+import { postAs } from './test_requests';
 
 // The settings' paths and the coordinate conversion, over the backend joined to the virtual vehicles.
 let world: VehicleWorld;
@@ -15,14 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-async function post(path: string, body: unknown): Promise<{ code: number; msg: string; data: Record<string, unknown> }> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${scenarioToken('owner')}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> };
-}
+const post = (path: string, body: unknown) => postAs(sim.url, path, body);
 
 const settings = async (id = 101) => (await post('/manager/v1/app/setting/get', { ebike_id: id, size: 1, index: 1 })).data;
 const own = () => world.get('KQX24A0000000001')!.state.settings;

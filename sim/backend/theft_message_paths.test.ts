@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSimServer, type SimServer } from '../server';
-import { scenarioToken, type DemoUser } from './scenarios';
+import type { DemoUser } from './scenarios';
+import { postAs } from './test_requests';
 
 // The theft reports' and the message centre's paths.
 let sim: SimServer;
@@ -10,14 +11,8 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-async function post(path: string, body: unknown, user: DemoUser = 'owner'): Promise<{ code: number; msg: string; data: Record<string, unknown> | null }> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user === 'owner' ? scenarioToken('owner') : sim.state.issueToken(sim.state.userByPhone('13900000000')!)}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
-}
+const post = (path: string, body: unknown, user: DemoUser = 'owner') =>
+  postAs<{ code: number; msg: string; data: Record<string, unknown> | null }>(sim.url, path, body, user === 'owner' ? undefined : sim.state.issueToken(sim.state.userByPhone('13900000000')!));
 
 const report = (ebike_id: number, extra: Record<string, unknown> = {}) => post('/manager/v1/lose/create', { ebike_id, lose_time: sim.state.now() - 3600, addr: '小区北门', desc: '', lose_type: 1, ...extra });
 const list = async () => ((await post('/manager/v1/lose/list', { index: 0, size: 20 })).data?.list ?? []) as Record<string, unknown>[];

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSimServer, type SimServer } from '../server';
 import { VehicleWorld } from '../vehicle/vehicle_world';
 import { worldVehicleBodies } from '../world_bodies';
-import { scenarioToken } from './scenarios';
+import { postAs } from './test_requests';
 
 // The vehicle information paths: card details, unbind, transfer, and the firmware update.
 const SN = 'KQX24A0000000001';
@@ -13,14 +13,8 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-async function post(path: string, body: unknown, who: 'owner' | 'friend' = 'owner'): Promise<{ code: number; msg: string; data: Record<string, unknown> }> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${who === 'owner' ? scenarioToken('owner') : sim.state.issueToken(sim.state.userByPhone('13900000000')!)}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> };
-}
+const post = (path: string, body: unknown, who: 'owner' | 'friend' = 'owner') =>
+  postAs(sim.url, path, body, who === 'owner' ? undefined : sim.state.issueToken(sim.state.userByPhone('13900000000')!));
 
 async function control(body: unknown): Promise<number> {
   return (await fetch(`${sim.url}/__sim/vehicle`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).status;
