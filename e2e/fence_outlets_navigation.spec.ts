@@ -1,6 +1,6 @@
 import gcoord from 'gcoord';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, signInAsOwner } from './helpers';
+import { currentRoute, signInAsOwner, turnWheel } from './helpers';
 
 const NO_CENTRE_SN = 'KQX24A0000000002';
 
@@ -35,18 +35,6 @@ async function cameraTarget(map: Locator): Promise<string> {
   return `${camera.target.latitude},${camera.target.longitude}`;
 }
 
-/** Turns the open wheel down, item by item, to the item that reads `value`, as a user would. */
-async function turnWheel(page: Page, value: string): Promise<void> {
-  const wheel = page.getByTestId('select-wheel').getByRole('listbox');
-  const selected = () => wheel.locator('[role="option"][aria-selected="true"]').getAttribute('aria-label');
-  await wheel.evaluate((el) => el.focus({ preventScroll: true }));
-  for (let shown = await selected(); shown !== value; ) {
-    const before = shown;
-    await page.keyboard.press('ArrowDown');
-    await expect.poll(selected).not.toBe(before);
-    shown = await selected();
-  }
-}
 
 const dashboardEntry = (page: Page, name: string) => currentRoute(page).getByRole('button', { name, exact: true });
 
@@ -77,7 +65,7 @@ test('the fence of a vehicle without a stored centre: on, widened, off, and a re
   await expect(screen.getByTestId('fence-centre')).toHaveText('北京市东城区东华门街道天安门');
 
   await screen.getByTestId('fence-radius').click();
-  await turnWheel(page, '30');
+  await turnWheel(page.getByTestId('select-wheel').getByRole('listbox'), '30');
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await expect.poll(() => fence(page, NO_CENTRE_SN)).toEqual({ on: 1, radius: 30000 });
   await expect(screen.getByTestId('fence-radius-value')).toHaveText('30km');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Values the app finds stored when it starts, as on a phone that ran it before. */
 export async function seedStorage(page: Page, values: { secure?: Record<string, string>; prefs?: Record<string, string> }): Promise<void> {
@@ -75,3 +75,18 @@ export async function recordCards(page: Page): Promise<void> {
 }
 
 export const cardsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
+
+/** Turns a wheel (its listbox), item by item as a finger would, until the item `label` is selected. */
+export async function turnWheel(list: Locator, label: string): Promise<void> {
+  const labels = async () => list.locator('[role="option"]').evaluateAll((os) => os.map((o) => [o.getAttribute('aria-label'), o.getAttribute('aria-selected')]));
+  // As a finger on the wheel would, without scrolling the screen to bring it into view.
+  await list.evaluate((el) => el.focus({ preventScroll: true }));
+  for (;;) {
+    const options = await labels();
+    const selected = options.findIndex(([, s]) => s === 'true');
+    const target = options.findIndex(([l]) => l === label);
+    if (selected === target) return;
+    await list.press(target > selected ? 'ArrowDown' : 'ArrowUp');
+    await expect.poll(async () => (await labels()).findIndex(([, s]) => s === 'true')).not.toBe(selected);
+  }
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, signInAsOwner } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, signInAsOwner, turnWheel } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__sim/reset', { data: { scenario: 'signed_out' } });
@@ -14,20 +14,6 @@ function localDate(page: Page, daysBack: number): Promise<string> {
   }, daysBack);
 }
 
-/** Turns a wheel of the date sheet, item by item as a finger would, to the item `label`. */
-async function turnWheel(sheet: Locator, wheel: 'year' | 'month' | 'day', label: string): Promise<void> {
-  const list = sheet.getByRole('listbox', { name: wheel });
-  const labels = async () => list.locator('[role="option"]').evaluateAll((os) => os.map((o) => [o.getAttribute('aria-label'), o.getAttribute('aria-selected')]));
-  await list.evaluate((el) => el.focus({ preventScroll: true }));
-  for (;;) {
-    const options = await labels();
-    const selected = options.findIndex(([, s]) => s === 'true');
-    const target = options.findIndex(([l]) => l === label);
-    if (selected === target) return;
-    await list.press(target > selected ? 'ArrowDown' : 'ArrowUp');
-    await expect.poll(async () => (await labels()).findIndex(([, s]) => s === 'true')).not.toBe(selected);
-  }
-}
 
 /** A map point's text lies on one of the sim's roads, every 0.001°. */
 const onRoad = (point: string) => point.split(',').some((v) => Math.abs(Number(v) * 1000 - Math.round(Number(v) * 1000)) < 1e-6);
@@ -62,9 +48,9 @@ test('the rider reads the statistics, picks yesterday and follows a ride on the 
   const sheet = page.getByTestId('dark-sheet-frame');
   await expect(sheet.getByTestId('sheet-header')).toContainText('选择日期');
   const [year, month, day] = yesterday.split('-');
-  await turnWheel(sheet, 'year', year);
-  await turnWheel(sheet, 'month', month);
-  await turnWheel(sheet, 'day', day);
+  await turnWheel(sheet.getByRole('listbox', { name: 'year' }), year);
+  await turnWheel(sheet.getByRole('listbox', { name: 'month' }), month);
+  await turnWheel(sheet.getByRole('listbox', { name: 'day' }), day);
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(screen.getByTestId('ride-date')).toHaveText(yesterday);

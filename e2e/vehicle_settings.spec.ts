@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, signInAsOwner } from './helpers';
+import { currentRoute, signInAsOwner, turnWheel } from './helpers';
 
 const SN = 'KQX24A0000000001';
 const PICTURES = 'assets/images/home/main/';
@@ -17,19 +17,6 @@ async function simVehicle(page: Page): Promise<SimVehicle> {
   return state.vehicles.find((v) => v.sn_code === SN)!;
 }
 
-/** Turns an open wheel down, item by item, to the item that reads `value`, as a user would. */
-async function turnWheel(page: Page, kind: 'power' | 'lock', value: string): Promise<void> {
-  const wheel = page.getByTestId(`wheel-${kind}`).getByRole('listbox');
-  const selected = () => wheel.locator('[role="option"][aria-selected="true"]').getAttribute('aria-label');
-  // As a finger on the wheel would, without scrolling the screen to bring it into view.
-  await wheel.evaluate((el) => el.focus({ preventScroll: true }));
-  for (let shown = await selected(); shown !== value; ) {
-    const before = shown;
-    await page.keyboard.press('ArrowDown');
-    await expect.poll(selected).not.toBe(before);
-    shown = await selected();
-  }
-}
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__sim/reset', { data: { scenario: 'signed_out' } });
@@ -62,14 +49,14 @@ test('the owner renames, sets, locks and, offline, sets over Bluetooth', async (
   const parms = page.getByTestId('change-parms-page');
   await expect(parms.getByTestId('parms-power-value')).toHaveText('20%');
   await parms.getByTestId('parms-power-tap').click();
-  await turnWheel(page, 'power', '50');
+  await turnWheel(page.getByTestId('wheel-power').getByRole('listbox'), '50');
   await page.getByTestId('wheel-confirm').click();
   await expect(parms.getByTestId('parms-power-value')).toHaveText('50%');
   await expect.poll(async () => (await simVehicle(page)).record.power_value).toBe(50);
 
   await expect(parms.getByTestId('parms-lock-value')).toHaveText('60s');
   await parms.getByTestId('parms-lock-tap').click();
-  await turnWheel(page, 'lock', '180');
+  await turnWheel(page.getByTestId('wheel-lock').getByRole('listbox'), '180');
   await page.getByTestId('wheel-confirm').click();
   await expect(parms.getByTestId('parms-lock-value')).toHaveText('180s');
   expect((await simVehicle(page)).settings.autoLockSeconds).toBe(180);
