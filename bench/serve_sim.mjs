@@ -34,13 +34,9 @@ export function launchChromium() {
   return chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 }
 
-/**
- * The browser build in dist/, built anew, served by the sim at `port`, and Chromium. `stop` ends
- * both.
- */
-export async function serveBuiltApp({ port }) {
-  await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
-  const sim = await startSim({ port, staticDir: 'dist' });
+/** The sim serving `staticDir` at `port`, and Chromium; `stop` ends both. */
+export async function simAndBrowser({ port, staticDir, cwd, path }) {
+  const sim = await startSim({ port, staticDir, cwd, path });
   let browser;
   try {
     browser = await launchChromium();
@@ -56,6 +52,12 @@ export async function serveBuiltApp({ port }) {
       sim.stop();
     },
   };
+}
+
+/** The browser build in dist/, built anew, served by the sim at `port`, and Chromium. */
+export async function serveBuiltApp({ port }) {
+  await run('npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn']);
+  return simAndBrowser({ port, staticDir: 'dist' });
 }
 
 export const median = (figures) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { launchChromium, startSim } from '../serve_sim.mjs';
+import { simAndBrowser } from '../serve_sim.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -25,21 +25,12 @@ export async function servePage(page, { port }) {
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, page) }, chunkSizeWarningLimit: 2048 },
   });
   const path = `/${relative(root, join(root, page))}`;
-  const sim = await startSim({ port, staticDir: outDir, cwd: root, path });
-  const url = sim.base + path;
-  let browser;
-  try {
-    browser = await launchChromium();
-  } catch (e) {
-    sim.stop();
-    throw e;
-  }
+  const served = await simAndBrowser({ port, staticDir: outDir, cwd: root, path });
   return {
-    url,
-    browser,
+    url: served.base + path,
+    browser: served.browser,
     close: async () => {
-      await browser.close();
-      sim.stop();
+      await served.stop();
       await rm(outDir, { recursive: true, force: true });
     },
   };

@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { run } from '../../scripts/run.mjs';
-import { launchChromium, median, startSim } from '../serve_sim.mjs';
+import { median, simAndBrowser } from '../serve_sim.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const port = Number(process.env.BENCH_PORT ?? 4499);
@@ -28,9 +28,7 @@ await build({
   logLevel: 'warn',
   build: { outDir: resolve('dist/__floor'), emptyOutDir: true },
 });
-const sim = await startSim({ port, staticDir: 'dist' });
-
-const browser = await launchChromium();
+const { browser, stop } = await simAndBrowser({ port, staticDir: 'dist' });
 const newContext = () => browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
 
 // Marks the moment a page's first screen is in the document: the app fetches the other screens'
@@ -126,10 +124,9 @@ for (let i = 0; i < RUNS; i++) {
   if (i === 0) [floorScripts, appScripts] = [f.scripts, a.scripts];
   batteries.push(await tokenToBattery());
 }
-await browser.close();
 const appKb = await gzippedKb(appScripts);
 const floorKb = await gzippedKb(floorScripts);
-sim.stop();
+await stop();
 
 const floorMs = median(floorPaints);
 const appMs = median(appPaints);
