@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { releaseProblems } from './scripts/release_check.js';
+import { firstRouteChunkGroups } from './scripts/first_route_chunks.js';
 
 // Checks the settings the build itself resolved (the env files of its env folder and the process
 // environment), so what it refuses is exactly what would be written into the app.
@@ -39,7 +40,8 @@ export default defineConfig({
     : undefined,
   build: {
     target: 'es2022',
-    sourcemap: false,
+    sourcemap: process.env.BUILD_SOURCEMAP === "1",
+    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstRouteChunkGroups() } } },
   },
   test: {
     environment: 'happy-dom',

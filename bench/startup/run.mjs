@@ -31,16 +31,37 @@ await build({
 const { browser, stop } = await simAndBrowser({ port, staticDir: 'dist' });
 const newContext = () => browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
 
-// Marks the moment a page's first screen is in the document: the app fetches the other screens'
-// code only after that.
-const markFirstScreen = (selector) => {
+// Marks the moment a page's first screen is in the document (the app fetches the other screens'
+// code only after that) and says so on the console. The benchmark waits for that line rather
+// than asking the page: Playwright's own page script, brought in by its first question, is
+// compiled and run on the page's main thread, and asked while the app starts it would delay the
+// app and not the floor.
+const FIRST_SCREEN_LINE = '__bench_first_screen';
+const BATTERY_LINE = '__bench_battery';
+const markFirstScreen = ({ selector, line }) => {
   new MutationObserver((_, observer) => {
     if (document.querySelector(selector)) {
       window.__firstScreenAt = performance.now();
       observer.disconnect();
+      console.log(line);
     }
   }).observe(document, { childList: true, subtree: true });
 };
+
+// The moment the dashboard shows the demo vehicle's charge, said the same way.
+const markBattery = ({ line }) => {
+  new MutationObserver((_, observer) => {
+    const soc = document.querySelector('[data-route="/main"] [data-page="0"] [data-testid="soc-text"]');
+    if (soc && soc.textContent !== '0%') {
+      window.__batteryAt = performance.now();
+      observer.disconnect();
+      console.log(line);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+const consoleLine = (page, line) =>
+  page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout: 30_000 });
 
 const firstPaint = () =>
   new Promise((done) => {
@@ -73,9 +94,10 @@ async function gzippedKb(urls) {
 async function paintOf(url, selector, withScripts) {
   const context = await newContext();
   const page = await context.newPage();
-  await page.addInitScript(markFirstScreen, selector);
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForSelector(selector);
+  await page.addInitScript(markFirstScreen, { selector, line: FIRST_SCREEN_LINE });
+  const shown = consoleLine(page, FIRST_SCREEN_LINE);
+  await page.goto(url, { waitUntil: 'commit' });
+  await shown;
   const paint = await page.evaluate(firstPaint);
   const scripts = withScripts ? await page.evaluate(firstScreenScripts) : [];
   await context.close();
@@ -87,17 +109,12 @@ async function paintOf(url, selector, withScripts) {
 async function tokenToBattery() {
   const context = await newContext();
   await context.addInitScript(() => localStorage.setItem('secure.token', 'sim-session-owner'));
+  await context.addInitScript(markBattery, { line: BATTERY_LINE });
   const page = await context.newPage();
-  await page.goto(base, { waitUntil: 'domcontentloaded' });
-  const shown = await page.waitForFunction(
-    () => {
-      const soc = document.querySelector('[data-route="/main"] [data-page="0"] [data-testid="soc-text"]');
-      return soc && soc.textContent !== '0%' ? performance.now() : false;
-    },
-    null,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const at = await shown.jsonValue();
+  const shown = consoleLine(page, BATTERY_LINE);
+  await page.goto(base, { waitUntil: 'commit' });
+  await shown;
+  const at = await page.evaluate(() => window.__batteryAt);
   await context.close();
   return at;
 }
