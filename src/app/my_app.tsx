@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../framework/navigator';
 import { LoadingOverlayView } from '../framework/react/loading_overlay_view';
 import { NavigatorHost } from '../framework/react/navigator_host';
@@ -7,7 +7,7 @@ import { currentLocale, installTranslationLoaders, loadTranslationsFor, translat
 import { installDesignUnits } from '../framework/units';
 import { developerToolRoutes } from '../routers/developer_routes';
 import { RouteGet } from '../routers/route_get';
-import { stringTableLoaders } from '../string_res/string_tables';
+import { FALLBACK_TABLE, stringTableLoaders } from '../string_res/string_tables';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { debugPrint } from '../utils/log_utils';
 
@@ -23,7 +23,7 @@ export function initialRoute(): string {
  * binding itself.
  */
 export async function startNavigation(): Promise<void> {
-  installTranslationLoaders(stringTableLoaders, 'zh_CN', (table, e) => debugPrint(`translation table ${table} failed to load`, e));
+  installTranslationLoaders(stringTableLoaders, FALLBACK_TABLE, (table, e) => debugPrint(`translation table ${table} failed to load`, e));
   appNavigator.setRoutes([...RouteGet.getPages, ...developerToolRoutes()]);
   const first = initialRoute();
   // A stored token means the dashboard asks the backend at once: its HTTP client comes in beside
@@ -58,16 +58,30 @@ export function MyApp(props: { onShown?: () => void }): ReactNode {
     document.title = translate('tembro');
     if (locale) document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
   }, [locale]);
-  useEffect(() => (frame.current ? installDesignUnits(frame.current) : undefined), []);
-  useEffect(() => onShown?.(), [onShown]);
+  // The screens' sizes are all in design units, so they are built once the frame's unit is set:
+  // built before, they would be laid out once without it and again with it.
+  const [unitsSet, setUnitsSet] = useState(false);
+  useLayoutEffect(() => {
+    if (!frame.current) return;
+    const stop = installDesignUnits(frame.current);
+    setUnitsSet(true);
+    return stop;
+  }, []);
+  useEffect(() => {
+    if (unitsSet) onShown?.();
+  }, [unitsSet, onShown]);
   return (
     <div
       ref={frame}
       data-testid="app-frame"
       style={{ position: 'relative', height: '100%', maxWidth: 520, margin: '0 auto', overflow: 'hidden', background: '#000' }}
     >
-      <NavigatorHost navigator={appNavigator} />
-      <LoadingOverlayView />
+      {unitsSet && (
+        <>
+          <NavigatorHost navigator={appNavigator} />
+          <LoadingOverlayView />
+        </>
+      )}
     </div>
   );
 }

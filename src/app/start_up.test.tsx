@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
@@ -128,6 +128,29 @@ describe('a platform set that cannot be loaded', () => {
     expect(screen.getByTestId('page-LoginFirstPage')).toBeDefined();
     expect(await platform().bluetooth.adapterState()).toBe('unavailable');
     await expect(platform().biometrics.enrolledKinds()).resolves.toEqual([]);
+  });
+});
+
+describe('the first screen', () => {
+  afterEach(() => cleanup());
+
+  it('is built with the design unit already set, and the app tells it is shown once it is', async () => {
+    await startTestApp();
+    let unitWhenLaidOut: string | undefined;
+    // Reads the unit where layout first would: once the page's elements are in the document.
+    function Measured(): ReactNode {
+      useLayoutEffect(() => {
+        unitWhenLaidOut = screen.getByTestId('app-frame').style.getPropertyValue('--u');
+      }, []);
+      return <div data-testid="measured" />;
+    }
+    appNavigator.setRoutes([{ name: '/measured', page: () => ({ render: () => <Measured /> }) }]);
+    void appNavigator.offAll('/measured');
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/measured']));
+    const shown = vi.fn(() => expect(screen.getByTestId('measured')).toBeDefined());
+    render(createElement(MyApp, { onShown: shown }));
+    expect(unitWhenLaidOut).toMatch(/^\d+(\.\d+)?px$/);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });
 

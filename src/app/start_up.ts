@@ -1,5 +1,7 @@
-// First, so that the platform set's code is asked for before the rest is evaluated.
+// First, so that the platform set's and the first screen's code are asked for before the rest is
+// evaluated.
 import { platformCode } from './platform_code';
+import './first_screen_code';
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
 import { appLifecycle } from '../framework/app_lifecycle';

@@ -48,11 +48,19 @@ export function installTranslationLoaders(
   reportFailure = onFailure;
 }
 
-/** The tables a lookup under `locale` reads first: its language's, or the fallback when it has none. */
-function tablesFor(locale: Locale | undefined): string[] {
+/** Of the tables `names`, those a lookup under `locale` reads first: its language's, or the fallback when it has none. */
+export function tableNamesFor(
+  names: readonly string[],
+  locale: Locale | undefined,
+  fallback: string,
+): string[] {
   if (!locale) return [];
-  const own = Object.keys(loaders).filter((name) => name.split('_')[0] === locale.languageCode);
-  return own.length > 0 ? own : [fallbackTable];
+  const own = names.filter((name) => name.split('_')[0] === locale.languageCode);
+  return own.length > 0 ? own : [fallback];
+}
+
+function tablesFor(locale: Locale | undefined): string[] {
+  return tableNamesFor(Object.keys(loaders), locale, fallbackTable);
 }
 
 function load(name: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { isJsonObject, parseJsonText } from '../base/json/json_value';
 import { appNavigator } from '../framework/navigator';
+import { deviceLocaleNow } from '../framework/device_locale';
 import { currentLocale, translate, updateLocale, type Locale } from '../framework/translation';
 import { platform } from '../platform/services';
 import { settings } from '../settings';
@@ -149,19 +150,4 @@ function webPageUrl(path: string): string {
 async function openUrl(url: string): Promise<void> {
   const opened = await platform().urlLauncher.open(url);
   if (!opened) throw new Error(`Could not launch ${url}`);
-}
-
-// Deprecated ISO codes are replaced by their current forms, as the platform's locale does.
-const CURRENT_LANGUAGE: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-export function deviceLocaleNow(): Locale {
-  const tag = typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'zh-CN';
-  return localeFromTag(tag);
-}
-
-export function localeFromTag(tag: string): Locale {
-  const parts = tag.split(/[-_]/);
-  const language = parts[0].toLowerCase();
-  const country = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p)) ?? '';
-  return { languageCode: CURRENT_LANGUAGE[language] ?? language, countryCode: country.toUpperCase() };
 }

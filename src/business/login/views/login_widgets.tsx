@@ -7,7 +7,8 @@ import type { TextEditingController } from '../../../base/widget/text_editing_co
 import { translate } from '../../../framework/translation';
 import { u } from '../../../framework/units';
 import { platform } from '../../../platform/services';
-import { localeFromTag, QVRBUserManger } from '../../../user/qvrb_user_manger';
+import { localeFromTag } from '../../../framework/device_locale';
+import { QVRBUserManger } from '../../../user/qvrb_user_manger';
 import { LogD } from '../../../utils/log_utils';
 
 const PICTURES = 'assets/images/login/';

@@ -1,0 +1,19 @@
+import { deviceLocaleNow } from '../framework/device_locale';
+import { tableNamesFor } from '../framework/translation';
+import { FALLBACK_TABLE, stringTableLoaders } from '../string_res/string_tables';
+
+// The first screen's likely code, asked for while the rest of the app's code is still being
+// evaluated (start-up imports this module right after the platform set's), instead of only once
+// the stored token and language are read:
+// - the table of the phone's language: a language chosen in the app, when it differs, is loaded
+//   as before once the preferences are in, and this one follows with the other tables anyway;
+// - the signed-out first screen: small, and the dashboard imports its widgets from its chunk, so
+//   a signed-in start needs it too.
+// Both are only warmed here: the loads start-up makes itself find them and report any failure.
+const warmed = [
+  ...tableNamesFor(Object.keys(stringTableLoaders), deviceLocaleNow(), FALLBACK_TABLE).map((name) =>
+    stringTableLoaders[name as keyof typeof stringTableLoaders](),
+  ),
+  import('../business/login/pages/login_first_page'),
+];
+for (const load of warmed) load.catch(() => undefined);
