@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { releaseProblems } from './scripts/release_check.js';
-import { firstRouteChunkGroups } from './scripts/first_route_chunks.js';
+import { firstLoadChunkGroups, firstLoadPreloads } from './scripts/first_load_chunks.js';
 
 // Checks the settings the build itself resolved (the env files of its env folder and the process
 // environment), so what it refuses is exactly what would be written into the app.
@@ -25,7 +25,7 @@ const TEST_PAGE_ORIGIN = 'http://localhost:3000';
 const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [react(), releaseCheck()],
+  plugins: [react(), releaseCheck(), firstLoadPreloads()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(APP_VERSION) },
   // `npm run dev` puts the sim server behind Vite's dev server.
   server: process.env.SIM_API
@@ -41,7 +41,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: process.env.BUILD_SOURCEMAP === "1",
-    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstRouteChunkGroups() } } },
+    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstLoadChunkGroups() } } },
   },
   test: {
     environment: 'happy-dom',

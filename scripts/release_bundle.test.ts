@@ -64,6 +64,7 @@ async function bundleText(dir: string): Promise<string> {
 
 describe('the release bundle', () => {
   let bundle: string;
+  let page: string;
   // The place a text was found, to report it without the whole bundle.
   const found = (text: string | RegExp): string | undefined => {
     const at = typeof text === 'string' ? bundle.indexOf(text) : bundle.search(text);
@@ -71,7 +72,9 @@ describe('the release bundle', () => {
   };
 
   beforeAll(async () => {
-    bundle = await bundleText(await releaseBuild(release, 'release'));
+    const dir = await releaseBuild(release, 'release');
+    bundle = await bundleText(dir);
+    page = await readFile(join(dir, 'index.html'), 'utf8');
   }, 120_000);
 
   it('carries the settings the app reads', () => {
@@ -98,6 +101,13 @@ describe('the release bundle', () => {
     ['a setting name', 'VITE_'],
   ])('carries nothing of %s', (_what, text) => {
     expect(found(text)).toBeUndefined();
+  });
+
+  it('has the page fetch the platform set, the renderer and the first screen beside its entry', () => {
+    const preloaded = [...page.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([a-z_]+)-/g)].map((m) => m[1]);
+    expect(preloaded).toEqual(expect.arrayContaining(['device_set', 'renderer', 'first_screen']));
+    expect(preloaded).not.toContain('simulated_set');
+    expect(preloaded).not.toContain('dashboard');
   });
 
   it('carries no loopback address of the sim', () => {

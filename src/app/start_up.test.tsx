@@ -144,7 +144,7 @@ describe('the first screen', () => {
       }, []);
       return <div data-testid="measured" />;
     }
-    appNavigator.setRoutes([{ name: '/measured', page: () => ({ render: () => <Measured /> }) }]);
+    appNavigator.setRoutes([{ name: '/measured', page: () => ({ autoDeleteController: false, render: () => <Measured /> }) }]);
     void appNavigator.offAll('/measured');
     await vi.waitFor(() => expect(routeNames()).toEqual(['/measured']));
     const shown = vi.fn(() => expect(screen.getByTestId('measured')).toBeDefined());

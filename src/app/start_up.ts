@@ -1,8 +1,7 @@
 // First, so that the platform set's and the first screen's code are asked for before the rest is
 // evaluated.
 import { platformCode } from './platform_code';
-import './first_screen_code';
-import { createRoot } from 'react-dom/client';
+import { rendererCode } from './first_screen_code';
 import { createElement } from 'react';
 import { appLifecycle } from '../framework/app_lifecycle';
 import { appNavigator } from '../framework/navigator';
@@ -68,7 +67,7 @@ export async function initSDK(services: PlatformServices | (() => Promise<Platfo
 }
 
 export async function runApp(container: HTMLElement): Promise<void> {
-  await startNavigation();
+  const [{ createRoot }] = await Promise.all([rendererCode, startNavigation()]);
   createRoot(container).render(createElement(MyApp, { onShown: preloadOtherScreens }));
 }
 
