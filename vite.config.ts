@@ -40,7 +40,7 @@ export default defineConfig({
     : undefined,
   build: {
     target: 'es2022',
-    sourcemap: process.env.BUILD_SOURCEMAP === "1",
+    sourcemap: false,
     rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstLoadChunkGroups() } } },
   },
   test: {
