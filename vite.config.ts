@@ -41,6 +41,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The page names the start's first chunks itself; every other screen's code is fetched in idle
+    // time ahead of its first opening, so the lists of what each of them imports, which the first
+    // screen's code would carry, are left out.
+    modulePreload: false,
     rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstLoadChunkGroups() } } },
   },
   test: {

@@ -101,7 +101,7 @@ describe('the page preload', () => {
     imports,
   });
 
-  it('names the platform set, the renderer and the first screen with what they import, less what the entry names', () => {
+  it("names the entry's imports, the platform set, the renderer and the first screen with what they import", () => {
     const entry = chunk('index.js', 'index', ['runtime.js']);
     const bundle = {
       'index.js': entry,
@@ -114,6 +114,12 @@ describe('the page preload', () => {
       'table.js': chunk('table.js', 'zh_cn'),
       'logo.png': { type: 'asset' as const },
     };
-    expect(preloadedFiles(bundle, entry).sort()).toEqual(['first.js', 'renderer.js', 'set.js', 'shared.js']);
+    expect(preloadedFiles(bundle, entry).sort()).toEqual([
+      'first.js',
+      'renderer.js',
+      'runtime.js',
+      'set.js',
+      'shared.js',
+    ]);
   });
 });

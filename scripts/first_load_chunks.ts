@@ -110,9 +110,9 @@ export interface BuiltChunk {
 }
 
 /**
- * The files the page should fetch beside its entry: start-up asks for them the moment its code
- * runs, but that is only once the entry has arrived and been compiled, a whole round trip later.
- * The entry's own static imports are left out: the page names those already.
+ * The files the page should fetch beside its entry: the entry's own imports, and what start-up
+ * asks for the moment its code runs, which is only once the entry has arrived and been compiled,
+ * a whole round trip later.
  */
 export function preloadedFiles(
   bundle: Readonly<Record<string, BuiltChunk | { type: 'asset' }>>,
@@ -123,15 +123,14 @@ export function preloadedFiles(
       .filter((item): item is BuiltChunk => item.type === 'chunk')
       .map((chunk) => [chunk.fileName, chunk]),
   );
-  const named = new Set([entry.fileName, ...entry.imports]);
+  const named = new Set([entry.fileName]);
   const files: string[] = [];
-  const next = [...chunks.values()]
-    .filter(
-      (chunk) =>
-        PRELOADED.has(chunk.name) ||
-        (chunk.facadeModuleId !== null && PLATFORM_SETS.includes(chunk.facadeModuleId)),
-    )
-    .map((chunk) => chunk.fileName);
+  const firstLoads = [...chunks.values()].filter(
+    (chunk) =>
+      PRELOADED.has(chunk.name) ||
+      (chunk.facadeModuleId !== null && PLATFORM_SETS.includes(chunk.facadeModuleId)),
+  );
+  const next = [...entry.imports, ...firstLoads.map((chunk) => chunk.fileName)];
   while (next.length > 0) {
     const file = next.shift()!;
     if (named.has(file)) continue;
