@@ -177,6 +177,9 @@ async function createHttp(options: RequestClientOptions): Promise<AxiosInstance>
     transformResponse: [(data: unknown) => data],
     // Every 2xx is a reply; one other than 200 then fails with its own status as the code.
     validateStatus: (status) => status >= 200 && status < 300,
+    // The backend takes a bearer token and sets no XSRF cookie; looking for one reads the page's
+    // cookies, a wait on the browser for every request to the page's own origin (the sim's).
+    withXSRFToken: false,
   });
   const token = new TokenInterceptor(options.session);
   const logger = new RequestLogger();
