@@ -25,7 +25,10 @@ export const ALL_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 
 export const SECTION_HEADER = 71;
 export const ROW_HEIGHT = 97;
 
-const byGivenName = new Intl.Collator('zh-CN');
+// Made at the first sort: making it loads the collation data, some 15 ms of a web view's time
+// that the dashboard's start, whose code this module is part of, would otherwise wait for.
+let collator: Intl.Collator | undefined;
+const byGivenName = (): Intl.Collator => (collator ??= new Intl.Collator('zh-CN'));
 
 /**
  * The contacts that can receive a share (the first phone entry has a number), each with its
@@ -33,9 +36,10 @@ const byGivenName = new Intl.Collator('zh-CN');
  */
 export function readContacts(raw: readonly PlatformContact[], pinyin: PinyinConverter): PickerContact[] {
   const usable = raw.filter((c) => (c.phones[0]?.number ?? '') !== '');
+  const order = byGivenName();
   const ordered = usable
     .map((c, index) => ({ c, index }))
-    .sort((a, b) => byGivenName.compare(a.c.given ?? '', b.c.given ?? '') || a.index - b.index)
+    .sort((a, b) => order.compare(a.c.given ?? '', b.c.given ?? '') || a.index - b.index)
     .map(({ c }) => c);
   return ordered.map((c) => {
     const displayName = c.display ?? '';
