@@ -79,10 +79,14 @@ export function firstLoadChunkOf(
 }
 
 /** The bundler's chunk groups for the first loads; the graph is read once per build. */
-export function firstLoadChunkGroups(): { name: (id: string, graph: ModuleGraph) => string | null }[] {
+export function firstLoadChunkGroups(): {
+  debugName: string;
+  name: (id: string, graph: ModuleGraph) => string | null;
+}[] {
   let chunkOf: ((id: string) => string | null) | undefined;
   return [
     {
+      debugName: 'first loads',
       name: (id, graph) => {
         chunkOf ??= firstLoadChunkOf(graph);
         return chunkOf(id);
