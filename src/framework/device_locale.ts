@@ -1,9 +1,8 @@
 import type { Locale } from './translation';
 
 // The phone's own language, read from the web view alone: start-up asks for its table before the
-// platform layer has loaded.
-
-// Deprecated ISO codes are replaced by their current forms, as the platform's locale does.
+// platform layer has loaded. Deprecated ISO codes are replaced by their current forms, as the
+// platform's locale does.
 const CURRENT_LANGUAGE: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 export function deviceLocaleNow(): Locale {
