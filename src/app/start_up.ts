@@ -4,6 +4,7 @@ import { platformCode } from './platform_code';
 import { rendererCode } from './first_screen_code';
 import { createElement } from 'react';
 import { appLifecycle } from '../framework/app_lifecycle';
+import { afterFrameWhenIdle } from '../framework/idle';
 import { appNavigator } from '../framework/navigator';
 import { loadAllTranslations } from '../framework/translation';
 import { createNullPlatform } from '../platform/null_set';
@@ -90,8 +91,5 @@ function preloadOtherScreens(): void {
     void loadAllTranslations();
     void preloadRoutesInTurn();
   };
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(later, { timeout: 2000 });
-    else setTimeout(later, 500);
-  });
+  afterFrameWhenIdle(later);
 }

@@ -32,9 +32,11 @@ const tap = (element: Element) => act(() => fireEvent.click(element));
 describe('the dashboard screen', () => {
   beforeEach(() => drawn());
 
-  it('shows one page per vehicle and the add-a-vehicle page last', () => {
+  it('shows one page per vehicle and the add-a-vehicle page last, the hidden ones once idle', async () => {
     const pages = view.container.querySelectorAll('[data-page]');
     expect(pages).toHaveLength(3);
+    // The shown vehicle's page comes first; the others follow when the page is idle.
+    await until(() => within(pages[2] as HTMLElement).queryByTestId('add-moto-page') !== null, 'the hidden pages');
     expect(within(pages[0] as HTMLElement).getByTestId('moto-page').dataset.sn).toBe(ONLINE_SN);
     expect(within(pages[1] as HTMLElement).getByTestId('moto-page').dataset.sn).toBe(OFFLINE_SN);
     expect(within(pages[2] as HTMLElement).getByTestId('add-moto-page')).toBeTruthy();

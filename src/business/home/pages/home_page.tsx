@@ -72,7 +72,7 @@ function Dashboard(props: { controller: HomePageController; top: number; bottom:
         {noListYet && controller.listLoad === 'failed' && (
           <ListFailedWidget message={controller.listFailure} onRetry={() => controller.retryMotolist()} testId="moto-list-failed" retryTestId="moto-list-retry" />
         )}
-        {!noListYet && <PageView controller={controller.pageController} count={controller.motoList.length} page={page} testId="moto-pages" />}
+        {!noListYet && <PageView controller={controller.pageController} count={controller.motoList.length} page={page} testId="moto-pages" othersWhenIdle />}
       </div>
       {controller.motoList.length > 1 && HomeWidgets.changeIcons(onAction, controller.showPrevious, controller.showNext)}
       {controller.hasPendingShare && HomeWidgets.shareWidget(() => void controller.turnShareList())}
