@@ -1,4 +1,3 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { settings } from '../../settings';
 import { QVRBlueTool } from './qvr_blue_tool';
 
@@ -10,9 +9,14 @@ export class AESHelper {
     return [...Array.from(data), ...new Array<number>(added).fill(added)];
   }
 
-  /** Pads, then encrypts; `keyText` is the build's Bluetooth key unless a test gives one. */
-  static aes128CBCEncrypt(data: ArrayLike<number>, keyText: string = settings.bleKey): number[] {
+  /**
+   * Pads, then encrypts; `keyText` is the build's Bluetooth key unless a test gives one. The
+   * cipher's code comes with the first login: it builds large tables when it loads, which the
+   * dashboard's start need not wait for.
+   */
+  static async aes128CBCEncrypt(data: ArrayLike<number>, keyText: string = settings.bleKey): Promise<number[]> {
     const key = loginKeyBytes(keyText);
+    const { cbc } = await import('@noble/ciphers/aes.js');
     // padData has already padded: the cipher's own padding would add a second block.
     const cipher = cbc(key, key, { disablePadding: true });
     return Array.from(cipher.encrypt(Uint8Array.from(AESHelper.padData(data))));

@@ -45,7 +45,7 @@ export class QVRBlueBusiness {
   }
 
   /** The 16 encrypted bytes of the current time. */
-  static getTodayStrss(): number[] {
+  static getTodayStrss(): Promise<number[]> {
     return getTodayStrss();
   }
 }

@@ -132,8 +132,8 @@ describe('login handshake', () => {
   it('answers the ask (step 01) with the encrypted time, without a wait', async () => {
     const { link, sent } = fakeLink();
     didToCharacteristic(link, SN, frame('AA 04 00 01 01'));
-    await delivered();
-    expect(sent).toHaveLength(1);
+    // The answer waits for the cipher's code, loaded with the first login.
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].sn).toBe(SN);
     expect(sent[0].options.callback).toBeUndefined();
     expect(sent[0].options.otherData?.slice(0, 5)).toEqual(bytes('AA 14 00 01 02'));
@@ -144,6 +144,8 @@ describe('login handshake', () => {
   it('confirms the acceptance (step 03) of an answered ask, then asks for the bond', async () => {
     const { link, sent, bonds } = fakeLink();
     didToCharacteristic(link, SN, frame('AA 04 00 01 01'));
+    // A vehicle accepts only once our answer has reached it.
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     didToCharacteristic(link, SN, frame('AA 04 00 01 03'));
     await delivered();
     expect(sent.map((s) => s.options.otherData?.slice(0, 5))).toEqual([bytes('AA 14 00 01 02'), bytes('AA 04 00 01 04')]);

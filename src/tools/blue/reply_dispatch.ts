@@ -102,7 +102,7 @@ export function parserBLEData(link: ReplyLink, sn: string, frame: ArrayLike<numb
 export async function bleLoginReply(link: ReplyLink, sn: string): Promise<void> {
   let frame: number[];
   try {
-    frame = loginReplyFrame();
+    frame = await loginReplyFrame();
   } catch (e) {
     debugPrint('蓝牙登录回复无法生成', e);
     return;
