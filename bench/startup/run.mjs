@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { run } from '../../scripts/run.mjs';
 import { median, simAndBrowser } from '../serve_sim.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const port = Number(process.env.BENCH_PORT ?? 4499);
 const base = `http://127.0.0.1:${port}`;
 const FLOOR = `${base}/__floor/index.html`;
@@ -148,15 +148,19 @@ await stop();
 const floorMs = median(floorPaints);
 const appMs = median(appPaints);
 const batteryMs = median(batteries);
+// Each ratio is the median of the rounds' own ratios: a round's loads follow one another, so a
+// slow spell of this shared machine stretches both sides of its ratio alike, where it would move
+// a ratio of two medians taken from different rounds.
+const roundRatio = (figures) => median(figures.map((figure, i) => figure / floorPaints[i]));
 const x = (n) => `${n.toFixed(2)}×`;
 console.log(
-  `Start-up (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, ${LOCALE}, ${RUNS} interleaved loads each, medians)`,
+  `Start-up (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, ${LOCALE}, ${RUNS} interleaved rounds, medians)`,
 );
 console.log(
-  `  first screen             ${x(appMs / floorMs)} the floor (target ≤ ${TARGETS.firstScreen}×): first paint ${appMs.toFixed(0)} ms, the floor page's ${floorMs.toFixed(0)} ms`,
+  `  first screen             ${x(roundRatio(appPaints))} the floor (target ≤ ${TARGETS.firstScreen}×): first paint ${appMs.toFixed(0)} ms, the floor page's ${floorMs.toFixed(0)} ms`,
 );
 console.log(
-  `  stored token → battery   ${x(batteryMs / floorMs)} the floor (target ≤ ${TARGETS.battery}×): ${batteryMs.toFixed(0)} ms, against the floor page's first paint`,
+  `  stored token → battery   ${x(roundRatio(batteries))} the floor (target ≤ ${TARGETS.battery}×): ${batteryMs.toFixed(0)} ms, against the floor page's first paint`,
 );
 console.log(
   `  first-screen JavaScript  ${x(appKb / floorKb)} the floor (target ≤ ${TARGETS.javascriptKb} kB): ${appKb.toFixed(1)} kB gzipped, the floor page's ${floorKb.toFixed(1)} kB`,
