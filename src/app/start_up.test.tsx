@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { createElement, useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HomePageController } from '../business/home/controllers/home_page_controller';
 import { Get } from '../framework/locator';
 import { appNavigator } from '../framework/navigator';
 import { currentLocale, translate } from '../framework/translation';
@@ -20,6 +21,11 @@ describe('start-up', () => {
   ])('opens the right first route with %s', async (_name, secure, route) => {
     await startTestApp({ secure });
     expect(routeNames()).toEqual([route]);
+  });
+
+  it('starts the dashboard, which asks for the vehicle list, as the tab shell opens, before anything is drawn', async () => {
+    await startTestApp({ secure: { token: 'tok-1' } });
+    expect(Get.isCreated(HomePageController)).toBe(true);
   });
 
   it.each([

@@ -81,6 +81,26 @@ describe('Navigator and locator', () => {
     expect(get.find(FlowController)).not.toBe(first);
   });
 
+  it('creates the controllers a page starts with when its route opens, after its own, and removes them with it', () => {
+    nav.setRoutes([
+      { name: '/root', page: () => page(undefined) },
+      {
+        name: '/shell',
+        page: () => ({ ...page(FlowController), startedControllers: [HelperController] }),
+        binding: {
+          dependencies: () => {
+            get.lazyPut(FlowController, () => new FlowController());
+            get.lazyPut(HelperController, () => new HelperController());
+          },
+        },
+      },
+    ]);
+    void nav.to('/shell');
+    expect(log).toEqual(['FlowController init', 'HelperController init']);
+    nav.back();
+    expect(log.slice(2)).toEqual(['FlowController close', 'HelperController close']);
+  });
+
   it('forgets a plain lazy registration once its instance is removed', () => {
     void nav.to('/plain');
     nav.back();

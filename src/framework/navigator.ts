@@ -12,6 +12,11 @@ export interface RoutePage {
   readonly controllerType?: Type<unknown>;
   /** Whether the page removes its controller when it leaves the stack. */
   readonly autoDeleteController: boolean;
+  /**
+   * Controllers of parts shown with the page (a tab shell's first tab), also looked up when the
+   * route opens: what they load at their start is asked for before the page is first drawn.
+   */
+  readonly startedControllers?: readonly Type<unknown>[];
   render(): ReactNode;
 }
 
@@ -296,6 +301,7 @@ export class Navigator implements CreationObserver {
       // The page looks its controller up as it builds; doing it here makes creation, ownership
       // and the lifecycle start happen while this route is current.
       if (page.controllerType) entry.controller = this.locator.find(page.controllerType);
+      for (const type of page.startedControllers ?? []) this.locator.find(type);
     });
   }
 

@@ -21,6 +21,11 @@ export interface TestAppOptions {
   before?: (sim: SimulatedPlatform) => void;
   /** The backend's origin; without one, a backend that answers every request with success and no data. */
   apiHost?: string;
+  /**
+   * The test has set the backend client up itself: the dashboard, opened with a stored token,
+   * sends its first request as start-up opens it, and a test that watches the calls needs that one.
+   */
+  keepClient?: boolean;
 }
 
 /** Starts the app as a phone would, on a fresh simulated platform, without drawing it. */
@@ -32,7 +37,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Simula
   for (const [k, v] of Object.entries(options.prefs ?? {})) localStorage.setItem(`prefs.${k}`, v);
   for (const [k, v] of Object.entries(options.secure ?? {})) localStorage.setItem(`secure.${k}`, v);
   Object.defineProperty(window.navigator, 'language', { value: options.deviceLanguage ?? 'zh-CN', configurable: true });
-  RequestClient.replaceInstance({ apiHost: options.apiHost ?? (await quietBackendUrl()) });
+  if (!options.keepClient) RequestClient.replaceInstance({ apiHost: options.apiHost ?? (await quietBackendUrl()) });
   const sim = createSimulatedPlatform();
   // Asked at every sign-in screen's start; a test answers here rather than through the sim's control.
   sim.wechat.installed = true;

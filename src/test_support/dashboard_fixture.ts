@@ -74,7 +74,7 @@ export interface DashboardWorld {
   settled(): Promise<void>;
   fleet(sn: string): FleetVehicle;
   vehicle(sn: string): VirtualVehicle;
-  /** The dashboard's controller, created (and loading) at the first call. */
+  /** The dashboard's controller: created (and loading) as start-up opened the tab shell, else at the first call. */
   home(): HomePageController;
   close(): Promise<void>;
 }
@@ -93,17 +93,7 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
   const ble = blueLinkFixture([]);
   const sim = await startSimServer({ scenario: options.scenario, bodies: worldVehicleBodies(ble.world), log: () => undefined });
   options.world?.(sim);
-  const platform = await startTestApp({
-    secure: options.signedIn === false ? {} : { token: scenarioToken('owner') },
-    before: (p) => {
-      p.bluetooth = ble.central;
-      p.permissions = ble.permissions;
-      p.barcodeScanner = new SimulatedBarcodeScanner(inProcessCamera(sim));
-      p.photoPicker = new SimulatedPhotoPicker(async () => sim.state.album.map(albumMedia));
-      p.appLauncher = new AllowListedAppLauncher(new SimulatedAppLauncher());
-      p.location = new SimulatedLocation(async () => sim.state.location.fixes);
-    },
-  });
+  // Set up before the app starts: the dashboard asks for its list as start-up opens it.
   // A reply may wait out a long stretch of faked time without being given up.
   const client = RequestClient.replaceInstance({ apiHost: sim.url, connectTimeoutMs: options.connectTimeoutMs ?? 600_000, receiveTimeoutMs: 600_000 });
   QVRMapManger.replaceInstance({ host: sim.url, key: SIM_MAP_KEY });
@@ -112,6 +102,18 @@ export async function startDashboard(options: DashboardOptions = {}): Promise<Da
   const posts = vi.spyOn(client, 'post').mockImplementation((url, tag, options) => {
     inFlight++;
     return post(url, tag, options).finally(() => inFlight--);
+  });
+  const platform = await startTestApp({
+    secure: options.signedIn === false ? {} : { token: scenarioToken('owner') },
+    keepClient: true,
+    before: (p) => {
+      p.bluetooth = ble.central;
+      p.permissions = ble.permissions;
+      p.barcodeScanner = new SimulatedBarcodeScanner(inProcessCamera(sim));
+      p.photoPicker = new SimulatedPhotoPicker(async () => sim.state.album.map(albumMedia));
+      p.appLauncher = new AllowListedAppLauncher(new SimulatedAppLauncher());
+      p.location = new SimulatedLocation(async () => sim.state.location.fixes);
+    },
   });
   const bodiesTo = (path: string) =>
     posts.mock.calls.filter(([url]) => url === path).map(([, , o]) => (o?.data ?? {}) as Record<string, unknown>);

@@ -3,10 +3,12 @@ import type { BaseController } from '../../../base/controller/base_controller';
 import { BaseStatefulWidget } from '../../../base/page_widget/base_stateful_widget';
 import { KeepAliveWrapper } from '../../../base/widget/keep_alive_wrapper';
 import { argb } from '../../../base/widget/color';
+import type { Type } from '../../../framework/locator';
 import { useObservable } from '../../../framework/react/use_observable';
 import { u } from '../../../framework/units';
 import { FindPage } from '../../find/pages/find_page';
 import { MinePage } from '../../mine/pages/mine_page';
+import { HomePageController } from '../controllers/home_page_controller';
 import { MainController } from '../controllers/main_controller';
 import { BottomBarWidget } from '../views/bottom_bar_widget';
 import { HomePage } from './home_page';
@@ -19,6 +21,8 @@ export class MainPage extends BaseStatefulWidget<MainController> {
   override readonly showAppBar = false;
   /** Built once; each keeps its state while another tab shows. */
   readonly tabPages: readonly BaseStatefulWidget<BaseController>[] = [new HomePage(), new FindPage(), new MinePage()];
+  /** The dashboard shows first: its vehicle list is asked for as the shell opens. */
+  readonly startedControllers: readonly Type<unknown>[] = [HomePageController];
 
   buildContent(): ReactNode {
     return <TabShell controller={this.controller} pages={this.tabPages} bottomInset={this.getBottom()} />;
