@@ -28,12 +28,18 @@ test.describe('the first screen', () => {
   }) => {
     await seedStorage(page, { prefs: { showAgree: 'true' } });
     const asked = scriptsAsked(page);
+    // The dashboard's pictures are fetched early only for a start that opens the dashboard.
+    const dashboardPictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/images/home/')) dashboardPictures.push(request.url());
+    });
     await page.goto('/');
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/loginFirst');
     await expect(currentRoute(page).getByRole('button', { name: 'ลงทะเบียน/เข้าสู่ระบบ' })).toBeVisible();
     const atFirstScreen = asked();
     expect(atFirstScreen.filter((name) => TABLES.includes(name))).toEqual(['th_th']);
     expect(atFirstScreen).not.toContain('axios');
+    expect(dashboardPictures).toEqual([]);
 
     await expect.poll(() => TABLES.every((name) => asked().includes(name))).toBe(true);
     await expect.poll(() => asked().includes('axios')).toBe(true);

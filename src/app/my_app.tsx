@@ -5,6 +5,7 @@ import { NavigatorHost } from '../framework/react/navigator_host';
 import { useObservable } from '../framework/react/use_observable';
 import { currentLocale, installTranslationLoaders, loadTranslationsFor, translate } from '../framework/translation';
 import { installDesignUnits } from '../framework/units';
+import { DASHBOARD_FIRST_PICTURES, warmPictures } from '../business/home/views/dashboard_first_pictures';
 import { developerToolRoutes } from '../routers/developer_routes';
 import { RouteGet } from '../routers/route_get';
 import { FALLBACK_TABLE, stringTableLoaders } from '../string_res/string_tables';
@@ -27,8 +28,11 @@ export async function startNavigation(): Promise<void> {
   appNavigator.setRoutes([...RouteGet.getPages, ...developerToolRoutes()]);
   const first = initialRoute();
   // A stored token means the dashboard asks the backend at once: its HTTP client comes in beside
-  // the dashboard's code rather than after it.
-  if (first === '/main') void prepareHttpClient().catch((e) => debugPrint('the backend client failed to load', e));
+  // the dashboard's code rather than after it, and so do its first pictures.
+  if (first === '/main') {
+    void prepareHttpClient().catch((e) => debugPrint('the backend client failed to load', e));
+    warmPictures(DASHBOARD_FIRST_PICTURES);
+  }
   await Promise.all([appNavigator.preload([first]), loadTranslationsFor(currentLocale.value)]);
   void appNavigator.offAll(first);
 }
