@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { DASHBOARD_FIRST_PICTURES, warmPictures } from '../business/home/views/dashboard_first_pictures';
 import { appNavigator } from '../framework/navigator';
 import { LoadingOverlayView } from '../framework/react/loading_overlay_view';
 import { NavigatorHost } from '../framework/react/navigator_host';
 import { useObservable } from '../framework/react/use_observable';
 import { currentLocale, installTranslationLoaders, loadTranslationsFor, translate } from '../framework/translation';
 import { installDesignUnits } from '../framework/units';
-import { DASHBOARD_FIRST_PICTURES, warmPictures } from '../business/home/views/dashboard_first_pictures';
 import { developerToolRoutes } from '../routers/developer_routes';
 import { RouteGet } from '../routers/route_get';
 import { FALLBACK_TABLE, stringTableLoaders } from '../string_res/string_tables';
