@@ -8,9 +8,15 @@ const shell = (page: Page) => page.locator('[data-route="/main"]');
 
 /** From the dashboard's last page, the add page. */
 async function openAddPage(page: Page): Promise<void> {
-  const addPage = shell(page).getByTestId('add-moto-page');
+  const shownPage = shell(page).locator('[data-page]:not([aria-hidden="true"])');
+  const addPage = shownPage.getByTestId('add-moto-page');
   await expect(shell(page).getByTestId('moto-page').first()).toBeVisible();
-  while (!(await addPage.isVisible())) await shell(page).locator('[data-page]:not([aria-hidden="true"])').getByTestId('arrow-next').click();
+  // The arrows move one vehicle at a time; the add page comes after the last one.
+  while ((await addPage.count()) === 0) {
+    const from = await shownPage.getAttribute('data-page');
+    await shell(page).getByTestId('arrow-next').click();
+    await expect(shownPage).not.toHaveAttribute('data-page', from ?? '');
+  }
   await addPage.getByTestId('add-button').click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/addBicke');
 }
