@@ -8,14 +8,38 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('/__sim/reset', { data: { scenario: 'owner_two_vehicles' } });
 });
 
+const chunkName = (url: string): string | undefined => /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(url)?.[1];
+
 /** The scripts the page has asked for so far, by the name their chunk is built under. */
 function scriptsAsked(page: Page): () => string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
-    const name = /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(request.url())?.[1];
+    const name = chunkName(request.url());
     if (name) asked.push(name);
   });
   return () => [...asked];
+}
+
+/**
+ * What the page had asked for when the first screen went into the document, by the page's own
+ * clock: the idle-time loads that follow it may start before the test gets to look.
+ */
+async function askedBeforeFirstScreen(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route="/loginFirst"]')) return;
+      observer.disconnect();
+      Object.assign(window, { __firstScreenAt: performance.now() });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => {
+      const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => entry.name);
+    });
 }
 
 const TABLES = ['zh_cn', 'en_us', 'th_th'];
@@ -28,18 +52,16 @@ test.describe('the first screen', () => {
   }) => {
     await seedStorage(page, { prefs: { showAgree: 'true' } });
     const asked = scriptsAsked(page);
-    // The dashboard's pictures are fetched early only for a start that opens the dashboard.
-    const dashboardPictures: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/assets/images/home/')) dashboardPictures.push(request.url());
-    });
+    const firstScreenAsked = await askedBeforeFirstScreen(page);
     await page.goto('/');
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/loginFirst');
     await expect(currentRoute(page).getByRole('button', { name: 'ลงทะเบียน/เข้าสู่ระบบ' })).toBeVisible();
-    const atFirstScreen = asked();
+    const urls = await firstScreenAsked();
+    const atFirstScreen = urls.map(chunkName).filter((name) => name !== undefined);
     expect(atFirstScreen.filter((name) => TABLES.includes(name))).toEqual(['th_th']);
     expect(atFirstScreen).not.toContain('axios');
-    expect(dashboardPictures).toEqual([]);
+    // The dashboard's pictures are fetched early only for a start that opens the dashboard.
+    expect(urls.filter((url) => url.includes('/assets/images/home/'))).toEqual([]);
 
     await expect.poll(() => TABLES.every((name) => asked().includes(name))).toBe(true);
     await expect.poll(() => asked().includes('axios')).toBe(true);
