@@ -18,19 +18,19 @@ describe('work after the next frame, when idle', () => {
     vi.stubGlobal('requestIdleCallback', idle);
     vi.stubGlobal('cancelIdleCallback', cancelIdle);
     const work = vi.fn();
-    const wait = afterFrameWhenIdle(work, { timeoutMs: 1500 });
+    const wait = afterFrameWhenIdle(work);
     expect(idle).not.toHaveBeenCalled();
     vi.advanceTimersToNextFrame();
-    expect(idle).toHaveBeenCalledWith(work, { timeout: 1500 });
+    expect(idle).toHaveBeenCalledWith(work, { timeout: 2000 });
     wait.dispose();
     expect(cancelIdle).toHaveBeenCalledWith(7);
   });
 
   it('runs a while after the frame where there are none, and not at all once disposed', () => {
     const work = vi.fn();
-    afterFrameWhenIdle(work, { fallbackMs: 300 });
+    afterFrameWhenIdle(work);
     vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(299);
+    vi.advanceTimersByTime(499);
     expect(work).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledOnce();
