@@ -68,6 +68,19 @@ test.describe('the first screen', () => {
   });
 });
 
+test('a start that opens the dashboard asks for its code and the HTTP client before its pictures', async ({ page }) => {
+  await seedStorage(page, { secure: { token: 'sim-session-owner' } });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await page.goto('/');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect(currentRoute(page).getByTestId('moto-page').first()).toBeVisible();
+  const firstPicture = asked.findIndex((url) => url.includes('/assets/images/home/'));
+  const code = ['dashboard', 'axios', 'reply_limits'].map((name) => asked.findIndex((url) => chunkName(url) === name));
+  expect(firstPicture).toBeGreaterThan(-1);
+  expect(code.every((at) => at > -1 && at < firstPicture)).toBe(true);
+});
+
 test('a rider signed in before switches from Thai to English and Chinese, each shown at once', async ({
   page,
 }) => {

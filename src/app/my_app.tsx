@@ -6,6 +6,7 @@ import { NavigatorHost } from '../framework/react/navigator_host';
 import { useObservable } from '../framework/react/use_observable';
 import { currentLocale, installTranslationLoaders, loadTranslationsFor, translate } from '../framework/translation';
 import { installDesignUnits } from '../framework/units';
+import { RequestClient } from '../request/request_client';
 import { developerToolRoutes } from '../routers/developer_routes';
 import { RouteGet } from '../routers/route_get';
 import { FALLBACK_TABLE, stringTableLoaders } from '../string_res/string_tables';
@@ -27,20 +28,23 @@ export async function startNavigation(): Promise<void> {
   installTranslationLoaders(stringTableLoaders, FALLBACK_TABLE, (table, e) => debugPrint(`translation table ${table} failed to load`, e));
   appNavigator.setRoutes([...RouteGet.getPages, ...developerToolRoutes()]);
   const first = initialRoute();
-  // A stored token means the dashboard asks the backend at once: its HTTP client comes in beside
-  // the dashboard's code rather than after it, and so do its first pictures.
+  const loads = [appNavigator.preload([first]), loadTranslationsFor(currentLocale.value)];
+  // A stored token means the dashboard asks the backend the moment it opens: it opens with its
+  // HTTP client loaded, so the vehicle list is asked for before the shell is drawn rather than
+  // once the client's code gets its turn after the drawing. The first pictures are asked for
+  // after the code: the page fetches a few files at a time from one host, and the code asked
+  // for behind some twenty pictures waited for them.
   if (first === '/main') {
-    void prepareHttpClient().catch((e) => debugPrint('the backend client failed to load', e));
+    loads.push(prepareHttpClient());
     warmPictures(DASHBOARD_FIRST_PICTURES);
   }
-  await Promise.all([appNavigator.preload([first]), loadTranslationsFor(currentLocale.value)]);
+  await Promise.all(loads);
   void appNavigator.offAll(first);
 }
 
-/** Loads the backend client and its HTTP client ahead of the first request. */
-export async function prepareHttpClient(): Promise<void> {
-  const { RequestClient } = await import('../request/request_client');
-  await RequestClient.instance.prepare();
+/** Loads the HTTP client's code ahead of the first request; a failure is logged, never thrown. */
+export function prepareHttpClient(): Promise<void> {
+  return RequestClient.instance.prepare();
 }
 
 /** Registers the sign-in controllers, the app's initial binding. */

@@ -87,7 +87,7 @@ async function preloadRoutesInTurn(): Promise<void> {
 function preloadOtherScreens(): void {
   const later = (): void => {
     void installInitialBinding().catch((e) => debugPrint('sign-in code failed to load', e));
-    void prepareHttpClient().catch((e) => debugPrint('the backend client failed to load', e));
+    void prepareHttpClient();
     void loadAllTranslations();
     void preloadRoutesInTurn();
   };
