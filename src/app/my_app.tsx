@@ -32,8 +32,8 @@ export async function startNavigation(): Promise<void> {
   // A stored token means the dashboard asks the backend the moment it opens: it opens with its
   // HTTP client loaded, so the vehicle list is asked for before the shell is drawn rather than
   // once the client's code gets its turn after the drawing. The first pictures are asked for
-  // after the code: the page fetches a few files at a time from one host, and the code asked
-  // for behind some twenty pictures waited for them.
+  // after the code: a browser fetches a few files at a time from one host, and code asked for
+  // behind some twenty pictures waited for them.
   if (first === '/main') {
     loads.push(prepareHttpClient());
     warmPictures(DASHBOARD_FIRST_PICTURES);
