@@ -35,16 +35,11 @@ export async function startNavigation(): Promise<void> {
   // after the code: a browser fetches a few files at a time from one host, and code asked for
   // behind some twenty pictures waited for them.
   if (first === '/main') {
-    loads.push(prepareHttpClient());
+    loads.push(RequestClient.instance.prepare());
     warmPictures(DASHBOARD_FIRST_PICTURES);
   }
   await Promise.all(loads);
   void appNavigator.offAll(first);
-}
-
-/** Loads the HTTP client's code ahead of the first request; a failure is logged, never thrown. */
-export function prepareHttpClient(): Promise<void> {
-  return RequestClient.instance.prepare();
 }
 
 /** Registers the sign-in controllers, the app's initial binding. */

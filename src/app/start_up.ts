@@ -10,13 +10,14 @@ import { loadAllTranslations } from '../framework/translation';
 import { createNullPlatform } from '../platform/null_set';
 import { installPlatform, platform, type PlatformServices } from '../platform/services';
 import type { SystemUi } from '../platform/system_ui/system_ui';
+import { RequestClient } from '../request/request_client';
 import { developerToolRoutes } from '../routers/developer_routes';
 import { RouteGet } from '../routers/route_get';
 import { settings } from '../settings';
 import { QVRBUserManger } from '../user/qvrb_user_manger';
 import { Injection } from '../utils/injection';
 import { debugPrint } from '../utils/log_utils';
-import { installInitialBinding, MyApp, prepareHttpClient, startNavigation } from './my_app';
+import { installInitialBinding, MyApp, startNavigation } from './my_app';
 
 const PRELOADED_AT_ONCE = 4;
 
@@ -87,7 +88,7 @@ async function preloadRoutesInTurn(): Promise<void> {
 function preloadOtherScreens(): void {
   const later = (): void => {
     void installInitialBinding().catch((e) => debugPrint('sign-in code failed to load', e));
-    void prepareHttpClient();
+    void RequestClient.instance.prepare();
     void loadAllTranslations();
     void preloadRoutesInTurn();
   };
