@@ -225,6 +225,22 @@ describe('what is sent', () => {
     expect(server.seen.map((s) => s.headers.authorization)).toEqual(['Bearer tok-123', 'Bearer tok-456']);
   });
 
+  it('hands a request to fetch within the caller turn once the client is loaded', async () => {
+    server.reply(json({ code: 0 }));
+    const c = client();
+    await c.prepare();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    try {
+      const pending = c.post('/x', JsonTags.jsonValue, { data: { a: 1 } });
+      // A screen that redraws right after asking must not be drawn before its request leaves.
+      expect(fetches).toHaveBeenCalledTimes(1);
+      await pending;
+      expect(server.seen).toHaveLength(1);
+    } finally {
+      fetches.mockRestore();
+    }
+  });
+
   it('asks for the storage credentials with GET and no body', async () => {
     server.reply(json({ code: 0, data: { bucket: 'b' } }));
     expect(await client().get(JsonTags.jsonObject)).toEqual({ bucket: 'b' });

@@ -68,6 +68,8 @@ export class RequestClient {
   }
 
   private http: Promise<AxiosInstance> | undefined;
+  /** The HTTP client once its code is in: a request then leaves within the caller's own turn. */
+  private loaded: AxiosInstance | undefined;
 
   private constructor(private readonly options: RequestClientOptions) {}
 
@@ -77,10 +79,13 @@ export class RequestClient {
    * tried again by the next request.
    */
   private client(): Promise<AxiosInstance> {
-    this.http ??= createHttp(this.options).catch((e: unknown) => {
-      this.http = undefined;
-      throw e;
-    });
+    this.http ??= createHttp(this.options).then(
+      (http) => (this.loaded = http),
+      (e: unknown) => {
+        this.http = undefined;
+        throw e;
+      },
+    );
     return this.http;
   }
 
@@ -116,7 +121,9 @@ export class RequestClient {
     const params = queryParameters === undefined ? undefined : { ...queryParameters };
     let reply: AxiosResponse<string>;
     try {
-      const http = await this.client();
+      // Sent before this turn ends, so a screen that redraws right after asking is drawn while
+      // the request is on its way rather than before it leaves.
+      const http = this.loaded ?? (await this.client());
       reply = await http.request<string>({
         url: target,
         method: method.toUpperCase(),
@@ -184,8 +191,10 @@ async function createHttp(options: RequestClientOptions): Promise<AxiosInstance>
   const token = new TokenInterceptor(options.session);
   const logger = new RequestLogger();
   // axios runs request interceptors last-registered first: the token is set before logging.
-  http.interceptors.request.use(logger.onRequest);
-  http.interceptors.request.use(token.onRequest);
+  // Synchronous ones let axios hand the request to fetch in the caller's turn instead of a few
+  // promise steps later, behind whatever the page does meanwhile.
+  http.interceptors.request.use(logger.onRequest, undefined, { synchronous: true });
+  http.interceptors.request.use(token.onRequest, undefined, { synchronous: true });
   http.interceptors.response.use(token.onResponse);
   http.interceptors.response.use(logger.onResponse, logger.onError);
   return http;
