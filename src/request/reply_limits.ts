@@ -14,8 +14,8 @@ const HEADERS_ARRIVED = 'onHeadersArrived';
 
 type HookedInit = RequestInit & { [HEADERS_ARRIVED]?: () => void };
 
-// axios builds one fetch adapter per fetch function and keeps it for good, so every request
-// shares this one function and hands it its own hook inside `fetchOptions`.
+// The fetch adapter is built around one fetch function, so every request shares this one and
+// hands it its own hook inside `fetchOptions`.
 async function headerAwareFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
   const { [HEADERS_ARRIVED]: arrived, ...rest } = init ?? {};
   let response: Response;
@@ -48,6 +48,9 @@ function rejectOnAbort(signal: AbortSignal): Promise<never> {
  * have come, one on the wait for the rest of the reply. There is no send time-out.
  */
 export function fetchWithReplyLimits(limits: ReplyLimits): AxiosAdapter {
+  // Built here, with the client: building it tries what this browser's fetch supports, work the
+  // first request would otherwise do on its way out.
+  const fetchAdapter = axios.getAdapter('fetch', { env: { fetch: headerAwareFetch } });
   return async (config) => {
     const controller = new AbortController();
     const giveUpAfter = (ms: number, code: string, message: string) =>
@@ -60,10 +63,9 @@ export function fetchWithReplyLimits(limits: ReplyLimits): AxiosAdapter {
       clearTimeout(timer);
       timer = giveUpAfter(limits.receiveMs, RECEIVE_TIMEOUT, `reply not complete within ${limits.receiveMs} ms of its headers`);
     };
-    const env = { ...config.env, fetch: headerAwareFetch };
-    const hooked = { ...config, env, signal: controller.signal, fetchOptions: { ...config.fetchOptions, [HEADERS_ARRIVED]: headersArrived } };
+    const hooked = { ...config, signal: controller.signal, fetchOptions: { ...config.fetchOptions, [HEADERS_ARRIVED]: headersArrived } };
     try {
-      return await Promise.race([axios.getAdapter('fetch', hooked)(hooked), rejectOnAbort(controller.signal)]);
+      return await Promise.race([fetchAdapter(hooked), rejectOnAbort(controller.signal)]);
     } finally {
       settled = true;
       clearTimeout(timer);
